@@ -81,8 +81,7 @@ export function parseList<T>(value: unknown, fromJson: (json: JsonMap) => T): T[
 }
 
 /** The decoded body of an answer as a map; a body that is not a JSON object fails. */
-export function responseMap(answer: unknown): JsonMap {
-  const body = isJsonMap(answer) && 'data' in answer && 'status' in answer ? answer.data : answer;
+export function responseMap(body: unknown): JsonMap {
   if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
   return body;
 }
