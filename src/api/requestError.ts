@@ -34,7 +34,10 @@ export class RequestError extends Error {
     message?: string;
     cause?: unknown;
   }) {
-    super(init.message ?? (init.answer ? `Request failed (${init.answer.status})` : `Request failed (${init.kind})`));
+    super(
+      init.message ??
+        (init.answer ? `Request failed (${init.answer.status})` : `Request failed (${init.kind})`),
+    );
     this.name = 'RequestError';
     this.kind = init.kind;
     this.answer = init.answer ?? null;

@@ -1,21 +1,9 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ContainerProvider } from './ContainerContext';
 import type { AppContainer } from './container';
-import { LanguageScope, useTr } from './language';
-
-function PlaceholderSplash() {
-  const tr = useTr();
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <main>
-          <h1>{tr('Demo version')}</h1>
-        </main>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { LanguageScope } from './language';
+import { RootRoutes } from './RootRoutes';
 
 export function App({ container }: { container: AppContainer }) {
   return (
@@ -23,7 +11,7 @@ export function App({ container }: { container: AppContainer }) {
       <QueryClientProvider client={container.queryClient}>
         <LanguageScope language="id">
           <IonApp>
-            <PlaceholderSplash />
+            <RootRoutes />
           </IonApp>
         </LanguageScope>
       </QueryClientProvider>
