@@ -2,7 +2,7 @@
  * English text → Indonesian text. The English text itself is the key; texts that are the same in both
  * languages map to themselves. Kept in ascending order of the English text.
  */
-const entries: ReadonlyArray<readonly [string, string]> = [
+export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ['(split by area)', '(dibagi menurut luas)'],
   ['60 to 90%', '60 hingga 90%'],
   ['90% or more of target', '90% atau lebih dari target'],
@@ -963,4 +963,13 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ['yr', 'thn'],
 ];
 
-export const translations: ReadonlyMap<string, string> = new Map<string, string>(entries);
+/**
+ * Texts that screens added after the core table, each block under the area that shows it.
+ * A key here must not repeat a key of the core table.
+ */
+export const addedEntries: ReadonlyArray<readonly [string, string]> = [];
+
+export const translations: ReadonlyMap<string, string> = new Map<string, string>([
+  ...coreEntries,
+  ...addedEntries,
+]);
