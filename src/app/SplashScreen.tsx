@@ -1,0 +1,5 @@
+import PlaceholderScreen from './PlaceholderScreen';
+
+export function SplashScreen() {
+  return <PlaceholderScreen name="SplashScreen" />;
+}
