@@ -1,6 +1,6 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { useContainer } from './ContainerContext';
@@ -44,7 +44,7 @@ function RedirectGuard({ children }: { children: ReactNode }) {
   }, [container]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `refresh` re-runs the redirect on store changes
-  useLayoutEffect(() => {
+  useEffect(() => {
     const target = redirect(container.session.getState(), container.settings.getState(), pathname);
     if (target === null) {
       chain.current = 0;
@@ -55,7 +55,9 @@ function RedirectGuard({ children }: { children: ReactNode }) {
       setFailedAt(pathname);
       return;
     }
-    router.push(target, 'root', 'replace');
+    // the router takes the new location from the next frame on
+    const frame = requestAnimationFrame(() => router.push(target, 'root', 'replace'));
+    return () => cancelAnimationFrame(frame);
   }, [pathname, refresh, container, router]);
 
   return (

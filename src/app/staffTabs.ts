@@ -85,5 +85,5 @@ export function branchOf(tabs: readonly ShellTab[], location: string): number {
 /** The position among the visible tabs of the current branch; 0 (Home) when its tab is hidden. */
 export function selectedPosition(visible: readonly ShellTab[], branch: number): number {
   const position = visible.findIndex((t) => t.branch === branch);
-  return position < 0 ? 0 : position;
+  return Math.max(0, position);
 }
