@@ -8,9 +8,11 @@ import { App } from './app/App';
 import { createAppContainer } from './app/container';
 import { localPreferenceStore } from './app/prefs';
 
+/** Portrait-up only. Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest. */
 async function lockPortrait(): Promise<void> {
-  // Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest.
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  const orientation = screen.orientation as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
   try {
     await orientation?.lock?.('portrait-primary');
   } catch {
@@ -21,6 +23,7 @@ async function lockPortrait(): Promise<void> {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   await lockPortrait();
+  // Date formats of "en-US" and "id" ship with the formatting module's date-fns locales; nothing to load here.
   const prefs = localPreferenceStore();
   const container = createAppContainer({ prefs });
   createRoot(document.getElementById('root')!).render(<App container={container} />);
