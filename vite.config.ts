@@ -14,6 +14,7 @@ export default defineConfig({
       manifest: {
         name: 'Tanira',
         short_name: 'Tanira',
+        lang: 'id',
         description: 'Plantation estate management — harvests, weighbridge, deliveries, invoices.',
         theme_color: brandColour,
         background_color: '#ffffff',

@@ -80,3 +80,45 @@ test('the strip sits centred under the page, only as wide as its text', async ({
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1.5);
   expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 50, 56)');
 });
+
+test.describe('installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('has a portrait manifest with the brand colour and icons, and precaches the app shell', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      theme_color: '#2f6b3a',
+      orientation: 'portrait',
+      display: 'standalone',
+    });
+    expect(manifest.icons.length).toBeGreaterThan(0);
+    for (const icon of manifest.icons) {
+      expect(icon.src).toMatch(/^icons\//);
+      expect((await request.get(`/${icon.src}`)).ok(), icon.src).toBe(true);
+    }
+
+    const cached = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+      }
+      return urls;
+    });
+    const shell = await page.evaluate(() => [
+      ...[...document.querySelectorAll('script[src]')].map(
+        (s) => new URL((s as HTMLScriptElement).src).pathname,
+      ),
+      ...[...document.querySelectorAll('link[rel="stylesheet"]')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      ),
+    ]);
+    expect(cached).toContain('/index.html');
+    for (const path of shell) expect(cached, path).toContain(path);
+  });
+});
