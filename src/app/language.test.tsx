@@ -5,6 +5,14 @@ import { defaultBrandName, LanguageScope, setCurrentLanguage, translate, useTr }
 
 describe('translate', () => {
   it.each([
+    ['id', 'Skip', 'Lewati'],
+    ['en', 'Skip', 'Skip'],
+    ['fr', 'Skip', 'Skip'],
+    ['id', 'skip', 'skip'],
+    ['id', 'Skip ', 'Skip '],
+    // texts that are their own translation
+    ['id', 'Status', 'Status'],
+    ['id', 'OK', 'OK'],
     ['id', 'Demo version', 'Versi demo'],
     ['en', 'Demo version', 'Demo version'],
     ['fr', 'Demo version', 'Demo version'],
