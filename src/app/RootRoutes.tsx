@@ -2,9 +2,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { useStore } from 'zustand';
 import { useContainer } from './ContainerContext';
-import { LanguageScope } from './language';
 import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { redirect } from './redirect';
@@ -35,7 +33,7 @@ function RedirectGuard({ children }: { children: ReactNode }) {
   useEffect(() => {
     const offSession = container.session.subscribe(() => setRefresh((n) => n + 1));
     const offSettings = container.settings.subscribe((next, previous) => {
-      if (next.onboarded !== previous.onboarded) setRefresh((n) => n + 1);
+      if (next.settings.onboarded !== previous.settings.onboarded) setRefresh((n) => n + 1);
     });
     return () => {
       offSession();
@@ -45,7 +43,7 @@ function RedirectGuard({ children }: { children: ReactNode }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `refresh` re-runs the redirect on store changes
   useEffect(() => {
-    const target = redirect(container.session.getState(), container.settings.getState(), pathname);
+    const target = redirect(container.session.getState(), container.settings.getState().settings, pathname);
     if (target === null) {
       chain.current = 0;
       return;
@@ -70,36 +68,32 @@ function RedirectGuard({ children }: { children: ReactNode }) {
 
 /** The pages of the app: one router, top-level pages above the two tabbed shells. */
 export function RootRoutes() {
-  const container = useContainer();
-  const language = useStore(container.settings, (s) => s.language);
   return (
-    <LanguageScope language={language}>
-      <IonReactRouter>
-        <RedirectGuard>
-          <IonRouterOutlet>
-            {topLevelRoutes.map((entry) => (
-              <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
-            ))}
-            <Route
-              path="/b/*"
-              element={
-                <Suspense fallback={null}>
-                  <BuyerShellScreen />
-                </Suspense>
-              }
-            />
-            <Route
-              path="/s/*"
-              element={
-                <Suspense fallback={null}>
-                  <StaffShellScreen />
-                </Suspense>
-              }
-            />
-            <Route path="*" element={<NotFoundView />} />
-          </IonRouterOutlet>
-        </RedirectGuard>
-      </IonReactRouter>
-    </LanguageScope>
+    <IonReactRouter>
+      <RedirectGuard>
+        <IonRouterOutlet>
+          {topLevelRoutes.map((entry) => (
+            <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
+          ))}
+          <Route
+            path="/b/*"
+            element={
+              <Suspense fallback={null}>
+                <BuyerShellScreen />
+              </Suspense>
+            }
+          />
+          <Route
+            path="/s/*"
+            element={
+              <Suspense fallback={null}>
+                <StaffShellScreen />
+              </Suspense>
+            }
+          />
+          <Route path="*" element={<NotFoundView />} />
+        </IonRouterOutlet>
+      </RedirectGuard>
+    </IonReactRouter>
   );
 }

@@ -52,7 +52,7 @@ export function businessProfileProvider(
 
 export function useBusinessProfile(): BusinessProfile {
   const container = useContainer();
-  const language = useStore(container.settings, (s) => s.language);
+  const language = useStore(container.settings, (s) => s.settings.language);
   const { data } = useQuery(fetchedProfileProvider(container.content, language));
   return businessProfileProvider(language, data);
 }

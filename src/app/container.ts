@@ -1,12 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
-import { AuthRepository } from '../api/AuthRepository';
 import { createDataEpochStore, type DataEpochStore } from '../api/dataEpoch';
-import { type ApiClient, createApiClient, createTokenStore, type TokenStore } from '../session/apiSeam';
-import { ContentSource } from '../session/contentSeam';
-import { createSessionStore, type SessionStore } from '../session/sessionStore';
-import { createSettingsStore, type SettingsStore } from '../session/settingsSeam';
-import { createReportPeriodStore, type ReportPeriodStore } from '../ui/reportPeriod';
 import type { PreferenceStore } from './prefs';
+import { type BackendLanguage, createSettingsStore, type SettingsStore } from './settings';
 
 /**
  * The long-lived objects of the app, built once at start-up (tests build their own).
@@ -16,21 +11,20 @@ export interface AppContainer {
   /** The preference store; throws "prefsProvider not initialised" when none was given. */
   readonly prefs: PreferenceStore;
   readonly queryClient: QueryClient;
-  // session area
-  readonly settings: SettingsStore;
+
+  // --- settings and data epoch ---
+  /** Raised after sign-in, sign-out and a language switch; every query is reset when it changes. */
   readonly dataEpoch: DataEpochStore;
-  readonly tokens: TokenStore;
-  readonly api: ApiClient;
-  readonly auth: AuthRepository;
-  readonly content: ContentSource;
-  readonly session: SessionStore;
-  readonly reportPeriod: ReportPeriodStore;
+  /** The settings notifier; created (and its stored settings read) on first access. */
+  readonly settings: SettingsStore;
+  /** Points the demo backend at a language's seed; a no-op until the backend is wired in. */
+  setBackendLanguage: (language: BackendLanguage) => void;
+  // --- end settings and data epoch ---
 }
 
 export interface AppContainerOptions {
   prefs?: PreferenceStore;
-  /** The transport of the API client (tests and the demo backend give their own). */
-  adapter?: import('axios').AxiosAdapter;
+  setBackendLanguage?: (language: BackendLanguage) => void;
 }
 
 export function createQueryClient(): QueryClient {
@@ -45,43 +39,34 @@ export function createQueryClient(): QueryClient {
 export function createAppContainer(options: AppContainerOptions = {}): AppContainer {
   const prefs = options.prefs;
   const queryClient = createQueryClient();
-  // session area
+
+  // --- settings and data epoch ---
   const dataEpoch = createDataEpochStore();
-  dataEpoch.subscribe(() => void queryClient.resetQueries());
-  const settings = createSettingsStore(prefs ?? memoryless(), () => dataEpoch.getState().bump());
-  const tokens = createTokenStore();
-  let session: SessionStore | null = null;
-  const api = createApiClient(tokens, () => session?.getState().expireSession(), options.adapter);
-  const auth = new AuthRepository(api);
-  session = createSessionStore({
-    auth,
-    accessToken: () => tokens.accessToken(),
-    bumpDataEpoch: () => dataEpoch.getState().bump(),
+  dataEpoch.subscribe((state, previous) => {
+    if (state.epoch !== previous.epoch) void queryClient.resetQueries();
   });
-  return {
+  let settings: SettingsStore | null = null;
+  // --- end settings and data epoch ---
+
+  const container: AppContainer = {
     get prefs(): PreferenceStore {
       if (!prefs) throw new Error('prefsProvider not initialised');
       return prefs;
     },
     queryClient,
-    settings,
-    dataEpoch,
-    tokens,
-    api,
-    auth,
-    content: new ContentSource(api),
-    session,
-    reportPeriod: createReportPeriodStore(),
-  };
-}
 
-/** Settings read from nothing when the container was built without a preference store. */
-function memoryless(): PreferenceStore {
-  return {
-    getString: () => null,
-    getBool: () => null,
-    setString: async () => {},
-    setBool: async () => {},
-    remove: async () => {},
+    // --- settings and data epoch ---
+    dataEpoch,
+    get settings(): SettingsStore {
+      settings ??= createSettingsStore({
+        prefs: container.prefs,
+        dataEpoch,
+        setBackendLanguage: (language) => container.setBackendLanguage(language),
+      });
+      return settings;
+    },
+    setBackendLanguage: options.setBackendLanguage ?? (() => undefined),
+    // --- end settings and data epoch ---
   };
+  return container;
 }

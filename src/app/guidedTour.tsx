@@ -18,7 +18,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { SessionStore } from '../session/sessionStore';
-import type { SettingsStore } from '../session/settingsSeam';
+import type { SettingsStore } from './settings';
 import { translate } from './language';
 import './guidedTour.css';
 
@@ -170,7 +170,7 @@ export function showGuidedTour(deps: TourDeps, steps: readonly TourStep[]): Prom
       deps.settings.getState().markTourDone();
       resolve();
     };
-    const language = deps.settings.getState().language;
+    const language = deps.settings.getState().settings.language;
     root.render(<GuidedTourDialog steps={steps} language={language} onClose={close} />);
   });
 }
@@ -179,7 +179,7 @@ export function showGuidedTour(deps: TourDeps, steps: readonly TourStep[]): Prom
 export async function startGuidedTourOnce(deps: TourDeps, stillShown: () => boolean): Promise<void> {
   if (!stillShown()) return;
   const steps = tourStepsFor(deps.session.getState().role);
-  if (deps.settings.getState().tourDone) return;
+  if (deps.settings.getState().settings.tourDone) return;
   await showGuidedTour(deps, steps);
 }
 

@@ -18,8 +18,8 @@ export function AppSettingsCard({ tourSteps }: { tourSteps: readonly TourStep[] 
   const container = useContainer();
   const tr = useTr();
   const nav = useNav();
-  const dark = useStore(container.settings, (s) => s.dark);
-  const language = useStore(container.settings, (s) => s.language);
+  const dark = useStore(container.settings, (s) => s.settings.dark);
+  const language = useStore(container.settings, (s) => s.settings.language);
   return (
     <IonCard>
       <IonList lines="none">

@@ -9,7 +9,7 @@ const CODES = ['id', 'en'] as const;
 /** The two-pill switch between Indonesian and English; `onColor` on a coloured background. */
 export function LanguageToggle({ onColor = false }: { onColor?: boolean }) {
   const container = useContainer();
-  const language = useStore(container.settings, (s) => s.language);
+  const language = useStore(container.settings, (s) => s.settings.language);
   const choose = (code: string) => {
     if (code === language) return;
     container.settings.getState().setLanguage(code);
