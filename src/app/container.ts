@@ -1,4 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
+import type { AxiosAdapter } from 'axios';
+import { AccountRepository } from '../api/AccountRepository';
+import { AdminRepository } from '../api/AdminRepository';
+import { ApiClient } from '../api/apiClient';
+import { ContentRepository } from '../api/ContentRepository';
+import { EstateRepository } from '../api/EstateRepository';
+import { InventoryRepository } from '../api/InventoryRepository';
+import { ReportRepository } from '../api/ReportRepository';
+import { TradeRepository } from '../api/TradeRepository';
+import { createTokenStore, type TokenStore } from '../api/tokenStore';
 import type { PreferenceStore } from './prefs';
 
 /**
@@ -9,10 +19,28 @@ export interface AppContainer {
   /** The preference store; throws "prefsProvider not initialised" when none was given. */
   readonly prefs: PreferenceStore;
   readonly queryClient: QueryClient;
+
+  // --- Requests: token store, API client and resource repositories ---
+  // The repositories are built once around the one API client. A raise of the data epoch does not
+  // rebuild them (they hold no state): the epoch resets every query, and the queries fetch again
+  // through these same objects.
+  readonly tokens: TokenStore;
+  /** Its `onSessionExpired` is set by the session notifier once that exists. */
+  readonly api: ApiClient;
+  readonly estateRepository: EstateRepository;
+  readonly tradeRepository: TradeRepository;
+  readonly inventoryRepository: InventoryRepository;
+  readonly reportRepository: ReportRepository;
+  readonly accountRepository: AccountRepository;
+  readonly adminRepository: AdminRepository;
+  readonly contentRepository: ContentRepository;
+  // --- end of requests ---
 }
 
 export interface AppContainerOptions {
   prefs?: PreferenceStore;
+  /** The transport of the API client (the demo backend's adapter; a fake in tests). */
+  adapter?: AxiosAdapter;
 }
 
 export function createQueryClient(): QueryClient {
@@ -27,11 +55,28 @@ export function createQueryClient(): QueryClient {
 export function createAppContainer(options: AppContainerOptions = {}): AppContainer {
   const prefs = options.prefs;
   const queryClient = createQueryClient();
+
+  // --- Requests ---
+  const tokens = createTokenStore();
+  const api = new ApiClient(tokens, { adapter: options.adapter });
+  // --- end of requests ---
+
   return {
     get prefs(): PreferenceStore {
       if (!prefs) throw new Error('prefsProvider not initialised');
       return prefs;
     },
     queryClient,
+    // --- Requests ---
+    tokens,
+    api,
+    estateRepository: new EstateRepository(api),
+    tradeRepository: new TradeRepository(api),
+    inventoryRepository: new InventoryRepository(api),
+    reportRepository: new ReportRepository(api),
+    accountRepository: new AccountRepository(api),
+    adminRepository: new AdminRepository(api),
+    contentRepository: new ContentRepository(api),
+    // --- end of requests ---
   };
 }
