@@ -1,14 +1,19 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { type BusinessProfile, fallbackBusinessProfile } from '../models/businessProfile';
-import type { BusinessSettings } from '../models/businessSettings';
+import {
+  type BusinessProfile,
+  businessProfileFromJson,
+  fallbackBusinessProfile,
+} from '../models/businessProfile';
+import { type BusinessSettings, businessSettingsFromJson } from '../models/businessSettings';
+import type { JsonMap } from '../models/json';
 import { useContainer } from './ContainerContext';
 import { setCurrentCurrency } from './currency';
 
-/** Where the business profile and the business settings come from. */
+/** Where the business profile and the business settings come from (the content repository). */
 export interface ProfileSource {
-  fetchBusinessProfile(): Promise<BusinessProfile>;
-  fetchSettings(): Promise<BusinessSettings>;
+  fetchBusinessProfile(): Promise<JsonMap>;
+  fetchSettings(): Promise<JsonMap>;
 }
 
 /**
@@ -21,7 +26,7 @@ export function fetchedProfileProvider(source: ProfileSource, language: string) 
     queryFn: async (): Promise<BusinessProfile> => {
       let profile: BusinessProfile;
       try {
-        profile = await source.fetchBusinessProfile();
+        profile = businessProfileFromJson(await source.fetchBusinessProfile());
       } catch {
         profile = fallbackBusinessProfile(language);
       }
@@ -36,7 +41,7 @@ export function fetchedProfileProvider(source: ProfileSource, language: string) 
 export function businessSettingsProvider(source: ProfileSource) {
   return queryOptions({
     queryKey: ['businessSettings'],
-    queryFn: () => source.fetchSettings(),
+    queryFn: async (): Promise<BusinessSettings> => businessSettingsFromJson(await source.fetchSettings()),
     staleTime: Number.POSITIVE_INFINITY,
     gcTime: Number.POSITIVE_INFINITY,
   });
@@ -53,6 +58,6 @@ export function businessProfileProvider(
 export function useBusinessProfile(): BusinessProfile {
   const container = useContainer();
   const language = useStore(container.settings, (s) => s.settings.language);
-  const { data } = useQuery(fetchedProfileProvider(container.content, language));
+  const { data } = useQuery(fetchedProfileProvider(container.contentRepository, language));
   return businessProfileProvider(language, data);
 }

@@ -18,8 +18,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { SessionStore } from '../session/sessionStore';
-import type { SettingsStore } from './settings';
 import { translate } from './language';
+import type { SettingsStore } from './settings';
 import './guidedTour.css';
 
 export interface TourStep {

@@ -44,7 +44,7 @@ export function ForgotPasswordScreen() {
       return;
     }
     void run(async () => {
-      const answered = await container.auth.forgotPassword(username.trim());
+      const answered = await container.authRepository.forgotPassword(username.trim());
       if (!mounted.current) return;
       setCodeSent(true);
       setDemoCode(answered);
@@ -57,7 +57,7 @@ export function ForgotPasswordScreen() {
       return;
     }
     void run(async () => {
-      await container.auth.resetPassword(username.trim(), code.trim(), newPassword);
+      await container.authRepository.resetPassword(username.trim(), code.trim(), newPassword);
       if (!mounted.current) return;
       showSnack(tr('Password updated. Please sign in.'));
       nav.go('/login');
