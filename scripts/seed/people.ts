@@ -415,8 +415,8 @@ function notifications(model: EstateModel): SeedRecord[] {
         id: 'Satu catatan panen memiliki porsi tolak tinggi dan menunggu pemeriksaan.',
       },
       read: false,
-      ago: 0,
-      time: '07:45',
+      ago: 1,
+      time: '18:10',
     },
   ];
   const records = seeds.map((seed, index) => ({
@@ -460,7 +460,7 @@ function audit(model: EstateModel): SeedRecord[] {
     [3, 'auth.login', name(3), '', 1, '06:15'],
     [4, 'auth.login', name(4), '', 1, '06:40'],
     [5, 'auth.login', name(5), '', 2, '09:30'],
-    [2, 'auth.login', name(2), '', 0, '07:30'],
+    [2, 'auth.login', name(2), '', 1, '17:45'],
   ];
   return newestFirst(
     entries.map(([user, action, entity, detail, ago, time], index) => ({
