@@ -14,6 +14,7 @@ export default defineConfig({
       manifest: {
         name: 'Tanira',
         short_name: 'Tanira',
+        lang: 'id',
         description: 'Plantation estate management — harvests, weighbridge, deliveries, invoices.',
         theme_color: brandColour,
         background_color: '#ffffff',
@@ -49,5 +50,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // This package's ES modules import some files without an extension, which Node cannot resolve.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -4,13 +4,21 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
 import { App } from './app/App';
 import { createAppContainer } from './app/container';
 import { localPreferenceStore } from './app/prefs';
 
+/** Portrait-up only. Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest. */
 async function lockPortrait(): Promise<void> {
-  // Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest.
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  const orientation = screen.orientation as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
   try {
     await orientation?.lock?.('portrait-primary');
   } catch {
@@ -21,6 +29,7 @@ async function lockPortrait(): Promise<void> {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   await lockPortrait();
+  // Date formats of "en-US" and "id" ship with the formatting module's date-fns locales; nothing to load here.
   const prefs = localPreferenceStore();
   const container = createAppContainer({ prefs });
   createRoot(document.getElementById('root')!).render(<App container={container} />);

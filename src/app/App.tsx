@@ -1,19 +1,77 @@
 import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useLayoutEffect, useMemo } from 'react';
+import { useStore } from 'zustand';
+import './App.css';
+import { useBrand } from './brand';
 import { ContainerProvider } from './ContainerContext';
 import type { AppContainer } from './container';
+import { DemoRibbon } from './DemoRibbon';
 import { LanguageScope } from './language';
 import { RootRoutes } from './RootRoutes';
+import { buildTheme, DARK_CLASS, themeCss } from './theme';
+
+const THEME_STYLE_ID = 'app-theme';
+
+/** Writes both themes of the brand colour into one style sheet and switches by the dark flag. */
+function useDocumentTheme(primaryColor: string, dark: boolean): void {
+  const css = useMemo(
+    () => themeCss(buildTheme({ primaryColor }), buildTheme({ primaryColor }, true)),
+    [primaryColor],
+  );
+  useLayoutEffect(() => {
+    let style = document.getElementById(THEME_STYLE_ID);
+    if (!style) {
+      style = document.createElement('style');
+      style.id = THEME_STYLE_ID;
+      document.head.appendChild(style);
+    }
+    style.textContent = css;
+  }, [css]);
+  useLayoutEffect(() => {
+    document.documentElement.classList.toggle(DARK_CLASS, dark);
+  }, [dark]);
+}
+
+/** The language the page's content is in: Indonesian only for "id", English otherwise. */
+export function documentLanguage(code: string): string {
+  return code === 'id' ? 'id' : 'en';
+}
+
+/** Below the language scope, so the brand (which follows the language) is the current one. */
+function BrandedRoot({ dark }: { dark: boolean }) {
+  const brand = useBrand();
+  useDocumentTheme(brand.primaryColor, dark);
+  useLayoutEffect(() => {
+    document.title = brand.brandName;
+  }, [brand.brandName]);
+  return (
+    <IonApp>
+      <DemoRibbon>
+        <RootRoutes />
+      </DemoRibbon>
+    </IonApp>
+  );
+}
+
+function SettingsRoot({ container }: { container: AppContainer }) {
+  const language = useStore(container.settings, (s) => s.settings.language);
+  const dark = useStore(container.settings, (s) => s.settings.dark);
+  useLayoutEffect(() => {
+    document.documentElement.lang = documentLanguage(language);
+  }, [language]);
+  return (
+    <LanguageScope language={language}>
+      <BrandedRoot dark={dark} />
+    </LanguageScope>
+  );
+}
 
 export function App({ container }: { container: AppContainer }) {
   return (
     <ContainerProvider container={container}>
       <QueryClientProvider client={container.queryClient}>
-        <LanguageScope language="id">
-          <IonApp>
-            <RootRoutes />
-          </IonApp>
-        </LanguageScope>
+        <SettingsRoot container={container} />
       </QueryClientProvider>
     </ContainerProvider>
   );

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from './container';
+import { memoryPreferenceStore } from './prefs';
+
+describe('app container', () => {
+  it('without a preference store, reading it or the settings fails with "prefsProvider not initialised"', () => {
+    const container = createAppContainer();
+    expect(() => container.prefs).toThrow('prefsProvider not initialised');
+    expect(() => container.settings).toThrow('prefsProvider not initialised');
+  });
+
+  it('keeps one settings notifier and reads the store only when it is first used', () => {
+    const prefs = memoryPreferenceStore({ lang: 'en' });
+    const getString = vi.spyOn(prefs, 'getString');
+    const container = createAppContainer({ prefs });
+    expect(getString).not.toHaveBeenCalled();
+    expect(container.settings).toBe(container.settings);
+    expect(container.settings.getState().settings.language).toBe('en');
+  });
+
+  it('a language switch reaches the backend function wired in after the container was built', () => {
+    const container = createAppContainer({ prefs: memoryPreferenceStore() });
+    const backend = vi.fn();
+    container.setBackendLanguage = backend;
+    container.settings.getState().setLanguage('en');
+    expect(backend).toHaveBeenLastCalledWith('en');
+  });
+
+  it('raising the data epoch resets every query', async () => {
+    const container = createAppContainer({ prefs: memoryPreferenceStore() });
+    await container.queryClient.fetchQuery({ queryKey: ['probe'], queryFn: async () => 'data' });
+    expect(container.queryClient.getQueryState(['probe'])?.data).toBe('data');
+    container.settings.getState().setLanguage('en');
+    expect(container.queryClient.getQueryState(['probe'])?.data).toBeUndefined();
+    expect(container.dataEpoch.getState().epoch).toBe(1);
+  });
+});
