@@ -40,6 +40,8 @@ export function OverlayHost() {
   );
 
   const shown = snacks.shown;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   return (
     <>
       {entries.map((entry) => (
@@ -54,6 +56,12 @@ export function OverlayHost() {
           duration={SNACK_DURATION_MS}
           position="bottom"
           color={shown.error ? 'danger' : undefined}
+          onDidPresent={(event) => {
+            // A toast told to close while it was still coming in ignores that; close it once it is in.
+            const current = shownRef.current;
+            if (current?.id === shown.id && !current.open)
+              void (event.target as HTMLIonToastElement).dismiss();
+          }}
           onDidDismiss={() => dispatchSnack({ kind: 'gone', id: shown.id })}
         />
       )}
