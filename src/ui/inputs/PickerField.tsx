@@ -24,7 +24,7 @@ export function PickerField({ label, valueText, onTap, icon }: PickerFieldProps)
     <button type="button" className="kit-picker-field" onClick={onTap}>
       <IonIcon className="kit-picker-field__icon" icon={icon} aria-hidden="true" />
       <span className="kit-picker-field__text">
-        <span className="kit-picker-field__label">{label}</span>
+        <span className="kit-picker-field__label">{label}</span>{' '}
         <span
           className={
             empty ? 'kit-picker-field__value kit-picker-field__value--empty' : 'kit-picker-field__value'
