@@ -11,6 +11,7 @@ import {
   trimmedFormValues,
   validateFormField,
 } from './formField';
+import { useKeyboardInset } from './useKeyboardInset';
 import './FormSheetBody.css';
 
 export interface FormSheetBodyProps {
@@ -35,6 +36,8 @@ export function FormSheetBody({ fields, title, subtitle, submitLabel, onSubmit }
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const formRef = useRef<HTMLFormElement>(null);
   const titleId = useId();
+  // Keeps the button above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -57,7 +60,14 @@ export function FormSheetBody({ fields, title, subtitle, submitLabel, onSubmit }
   };
 
   return (
-    <form ref={formRef} className="kit-form-sheet" noValidate onSubmit={submit} aria-labelledby={titleId}>
+    <form
+      ref={formRef}
+      className="kit-form-sheet"
+      style={{ paddingBottom: 16 + keyboard }}
+      noValidate
+      onSubmit={submit}
+      aria-labelledby={titleId}
+    >
       <h2 className="kit-form-sheet__title" id={titleId}>
         {title}
       </h2>
@@ -144,7 +154,6 @@ function FormFieldInput({ spec, value, error, onChange }: FormFieldInputProps) {
           {...common}
           type={type}
           inputMode={inputMode}
-          autoComplete={spec.hidden ? 'off' : undefined}
           pattern={spec.digitsOnly ? '[0-9]*' : undefined}
         />
       );
