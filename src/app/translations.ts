@@ -967,7 +967,10 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
  * Texts that screens added after the core table, each block under the area that shows it.
  * A key here must not repeat a key of the core table.
  */
-export const addedEntries: ReadonlyArray<readonly [string, string]> = [];
+export const addedEntries: ReadonlyArray<readonly [string, string]> = [
+  // kit forms
+  ['Loading', 'Memuat'],
+];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
   ...coreEntries,
