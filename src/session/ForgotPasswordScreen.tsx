@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
+import { errorText } from '../ui/errorText';
+import { showSnack } from '../ui/overlays/showSnack';
 import { AuthLayout } from './AuthLayout';
-import { errorText } from './errorTextSeam';
-import { showSnack } from './overlaySeam';
 import { useMountedRef } from './useMountedRef';
 
 /** The two-step password reset: send a code, then enter it with a new password. */

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
+import { showSnack } from '../ui/overlays/showSnack';
 import { AuthLayout } from './AuthLayout';
-import { showSnack } from './overlaySeam';
 import { checkRegisterForm, type RegisterErrors, type RegisterFields } from './registerForm';
 import { useMountedRef } from './useMountedRef';
 

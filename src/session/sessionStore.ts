@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { LoginResult } from '../api/AuthRepository';
 import { currentLanguage, translate } from '../app/language';
 import type { AppUser } from '../models/appUser';
-import { errorText as defaultErrorText } from './errorTextSeam';
+import { errorText as defaultErrorText } from '../ui/errorText';
 import {
   expiredSession,
   type SessionState,

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { useContainer } from '../app/ContainerContext';
 import { translate } from '../app/language';
-import { showSnack } from '../session/overlaySeam';
+import { showSnack } from './overlays/showSnack';
 import './LanguageToggle.css';
 
 const CODES = ['id', 'en'] as const;
