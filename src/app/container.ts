@@ -1,5 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
+import type { AxiosAdapter } from 'axios';
+import { AccountRepository } from '../api/AccountRepository';
+import { AdminRepository } from '../api/AdminRepository';
+import { ApiClient } from '../api/apiClient';
+import { ContentRepository } from '../api/ContentRepository';
 import { createDataEpochStore, type DataEpochStore } from '../api/dataEpoch';
+import { EstateRepository } from '../api/EstateRepository';
+import { InventoryRepository } from '../api/InventoryRepository';
+import { ReportRepository } from '../api/ReportRepository';
+import { TradeRepository } from '../api/TradeRepository';
+import { createTokenStore, type TokenStore } from '../api/tokenStore';
 import type { PreferenceStore } from './prefs';
 import { type BackendLanguage, createSettingsStore, type SettingsStore } from './settings';
 
@@ -20,11 +30,28 @@ export interface AppContainer {
   /** Points the demo backend at a language's seed; a no-op until the backend is wired in. */
   setBackendLanguage: (language: BackendLanguage) => void;
   // --- end settings and data epoch ---
+  // --- Requests: token store, API client and resource repositories ---
+  // The repositories are built once around the one API client. A raise of the data epoch does not
+  // rebuild them (they hold no state): the epoch resets every query, and the queries fetch again
+  // through these same objects.
+  readonly tokens: TokenStore;
+  /** Its `onSessionExpired` is set by the session notifier once that exists. */
+  readonly api: ApiClient;
+  readonly estateRepository: EstateRepository;
+  readonly tradeRepository: TradeRepository;
+  readonly inventoryRepository: InventoryRepository;
+  readonly reportRepository: ReportRepository;
+  readonly accountRepository: AccountRepository;
+  readonly adminRepository: AdminRepository;
+  readonly contentRepository: ContentRepository;
+  // --- end of requests ---
 }
 
 export interface AppContainerOptions {
   prefs?: PreferenceStore;
   setBackendLanguage?: (language: BackendLanguage) => void;
+  /** The transport of the API client (the demo backend's adapter; a fake in tests). */
+  adapter?: AxiosAdapter;
 }
 
 export function createQueryClient(): QueryClient {
@@ -48,6 +75,11 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
   let settings: SettingsStore | null = null;
   // --- end settings and data epoch ---
 
+  // --- Requests ---
+  const tokens = createTokenStore();
+  const api = new ApiClient(tokens, { adapter: options.adapter });
+  // --- end of requests ---
+
   const container: AppContainer = {
     get prefs(): PreferenceStore {
       if (!prefs) throw new Error('prefsProvider not initialised');
@@ -67,6 +99,18 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     },
     setBackendLanguage: options.setBackendLanguage ?? (() => undefined),
     // --- end settings and data epoch ---
+
+    // --- Requests ---
+    tokens,
+    api,
+    estateRepository: new EstateRepository(api),
+    tradeRepository: new TradeRepository(api),
+    inventoryRepository: new InventoryRepository(api),
+    reportRepository: new ReportRepository(api),
+    accountRepository: new AccountRepository(api),
+    adminRepository: new AdminRepository(api),
+    contentRepository: new ContentRepository(api),
+    // --- end of requests ---
   };
   return container;
 }

@@ -1,0 +1,63 @@
+import { type JsonMap, parseList, responseMap } from '../models/json';
+import { ApiRepository, rawRecord, segment, textFilters } from './ApiRepository';
+
+/** The query of a reporting window: "start" and "end", each only when given. */
+export function rangeQuery(start: string, end: string) {
+  return textFilters({ start, end });
+}
+
+/** Reports, the live feed, report exports and costs. */
+export class ReportRepository extends ApiRepository {
+  async fetchSummary(start: string, end: string): Promise<JsonMap> {
+    return responseMap(await this.getJson('/reports/summary', rangeQuery(start, end)));
+  }
+
+  async fetchYieldReport(start: string, end: string): Promise<JsonMap> {
+    return responseMap(await this.getJson('/reports/yield', rangeQuery(start, end)));
+  }
+
+  async fetchProfitability(start: string, end: string): Promise<JsonMap> {
+    return responseMap(await this.getJson('/reports/profitability', rangeQuery(start, end)));
+  }
+
+  /** The answer's "categories". */
+  async fetchCostsByCategory(start: string, end: string): Promise<JsonMap[]> {
+    const answer = responseMap(await this.getJson('/reports/costs-by-category', rangeQuery(start, end)));
+    return parseList(answer.categories, rawRecord);
+  }
+
+  /** The answer's "workers". */
+  async fetchWorkerProductivity(start: string, end: string): Promise<JsonMap[]> {
+    const answer = responseMap(await this.getJson('/reports/worker-productivity', rangeQuery(start, end)));
+    return parseList(answer.workers, rawRecord);
+  }
+
+  async fetchBlockMap(): Promise<JsonMap[]> {
+    return parseList(await this.getJson('/reports/block-map'), rawRecord);
+  }
+
+  async fetchLiveFeed(): Promise<JsonMap[]> {
+    return parseList(await this.getJson('/reports/live-feed', { limit: 20 }), rawRecord);
+  }
+
+  async fetchBuyerBalances(): Promise<JsonMap[]> {
+    return parseList(await this.getJson('/reports/buyers'), rawRecord);
+  }
+
+  /** The CSV text of a report ("yield", "costs", ...). */
+  async exportReport(key: string, start: string, end: string): Promise<string> {
+    return this.getText(`/reports/export/${segment(key)}.csv`, rangeQuery(start, end));
+  }
+
+  async fetchCosts(category = ''): Promise<JsonMap[]> {
+    return parseList(await this.getJson('/costs', textFilters({ category })), rawRecord);
+  }
+
+  async createCost(body: JsonMap): Promise<JsonMap> {
+    return responseMap(await this.postJson('/costs', body));
+  }
+
+  async deleteCost(id: number): Promise<void> {
+    await this.deleteJson(`/costs/${segment(id)}`);
+  }
+}
