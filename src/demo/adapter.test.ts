@@ -142,9 +142,15 @@ describe('DemoAdapter', () => {
   it('serves the first request after a language switch from the new seed', async () => {
     const { demo, client, reads } = setup();
     expect((await client.post('/echo/x')).data).toMatchObject({ language: 'id', block: 'B-id' });
-    demo.language = 'en';
+    demo.setLanguage('en');
     expect((await client.post('/echo/x')).data).toMatchObject({ language: 'en', block: 'B-en' });
-    expect(reads).toEqual(['assets/demo/seed_id.json', 'assets/demo/seed_en.json']);
+    demo.setLanguage('pt');
+    expect((await client.post('/echo/x')).data).toMatchObject({ language: 'id', block: 'B-id' });
+    expect(reads).toEqual([
+      'assets/demo/seed_id.json',
+      'assets/demo/seed_en.json',
+      'assets/demo/seed_id.json',
+    ]);
   });
 
   it('keeps issued tokens across a seed reload', async () => {

@@ -4,7 +4,7 @@
  */
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DemoError } from './demoError';
-import type { Language } from './services';
+import { type Language, normalizeLanguage } from './services';
 import { DemoStore, type DemoStoreOptions } from './store';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -67,6 +67,11 @@ export class DemoAdapter {
     this.store = options.store ?? new DemoStore(options);
     this.latencyMs = options.latencyMs ?? 120;
     this.wait = options.wait ?? sleep;
+  }
+
+  /** Serves "en" for "en" and "id" for any other language code from the next request on. */
+  setLanguage(code: string): void {
+    this.language = normalizeLanguage(code);
   }
 
   /** The axios adapter function (bound, so it can be passed on its own). */
