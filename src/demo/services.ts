@@ -169,7 +169,8 @@ const FORMULA_START = /^[=+\-@]/;
 /**
  * One CSV cell: "" for none, else the text form. A text that a spreadsheet would run as a formula
  * (starting with =, +, - or @) gets a leading single quote; numbers stay as they are. Cells holding
- * a comma, a double quote or a line break are quoted with inner quotes doubled.
+ * a comma, a double quote or a line break are quoted with inner quotes doubled. Pass decimal
+ * fields through `decimalText` first so that whole values keep their ".0".
  */
 export function csvField(value: unknown): string {
   if (value === null || value === undefined) return '';

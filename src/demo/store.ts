@@ -199,14 +199,18 @@ export class DemoStore {
     if (base >= 0) local = local.slice(base + '/api/v1'.length);
     if (local.length > 1 && local.endsWith('/')) local = local.slice(0, -1);
 
-    let match: RegExpExecArray | null = null;
-    const route = this.routes.find((candidate) => {
-      if (candidate.method !== method) return false;
-      match = candidate.pattern.exec(local);
-      return match !== null;
-    });
-    if (!route || !match) throw new DemoError(404, `Not found: ${method} ${local}`);
-    const groups: string[] = (match as RegExpExecArray).slice(1);
+    let route: DemoRoute | undefined;
+    let groups: string[] = [];
+    for (const candidate of this.routes) {
+      if (candidate.method !== method) continue;
+      const match = candidate.pattern.exec(local);
+      if (match) {
+        route = candidate;
+        groups = match.slice(1);
+        break;
+      }
+    }
+    if (!route) throw new DemoError(404, `Not found: ${method} ${local}`);
 
     const user = this.userFromAuthorization(authorization);
     if (!route.public && !user) throw new DemoError(401, 'Not authenticated');
