@@ -1,0 +1,93 @@
+import type { CSSProperties } from 'react';
+import { roundHalfAway } from '../../models/decimal';
+import '../kit.css';
+import { paletteColor } from './chartPalette';
+import { donutRing, donutSegments } from './donutSegments';
+import './DonutChart.css';
+
+export interface DonutEntry {
+  readonly label: string;
+  readonly value: number;
+}
+
+/** A legend figure: rounded to a whole number, without grouping. */
+export function legendNumber(value: number): string {
+  return Number.isFinite(value) ? String(roundHalfAway(value, 0) + 0) : '0';
+}
+
+/**
+ * A ring of coloured arcs with a centre text and a legend. The arcs sweep in from the top once,
+ * when the chart is first shown.
+ */
+export function DonutChart({
+  entries,
+  centerText,
+  size,
+}: {
+  entries: readonly DonutEntry[];
+  centerText: string;
+  size: number;
+}) {
+  const ring = donutRing(size, size);
+  const r = ring.rx;
+  const circumference = 2 * Math.PI * r;
+  const segments = donutSegments(entries.map((entry) => entry.value));
+  const boxStyle = { width: `${size}px`, height: `${size}px` } as CSSProperties;
+  return (
+    <div className="kit-donut-chart">
+      <div className="kit-donut-chart__ring" style={boxStyle}>
+        <svg
+          className="kit-donut-chart__svg"
+          viewBox={`0 0 ${size} ${size}`}
+          aria-hidden="true"
+          focusable="false"
+          data-segments={segments.length}
+        >
+          <circle
+            className="kit-donut-chart__track"
+            cx={ring.cx}
+            cy={ring.cy}
+            r={r}
+            strokeWidth={ring.stroke}
+          />
+          {segments.map((segment) => {
+            // Each arc is a dash of the circle, turned to its start; both scale with --kit-donut-p.
+            const style = {
+              '--kit-arc-start': segment.start + Math.PI / 2,
+              '--kit-arc-length': (segment.sweep + 0.02) * r,
+              '--kit-arc-gap': 0.02 * r,
+              '--kit-arc-circumference': circumference,
+              stroke: paletteColor(segment.index),
+            } as CSSProperties;
+            return (
+              <circle
+                key={segment.index}
+                className="kit-donut-chart__arc"
+                cx={ring.cx}
+                cy={ring.cy}
+                r={r}
+                strokeWidth={ring.stroke}
+                style={style}
+              />
+            );
+          })}
+        </svg>
+        <span className="kit-donut-chart__center">{centerText}</span>
+      </div>
+      <ul className="kit-donut-chart__legend">
+        {entries.map((entry, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: legend lines follow the entries' positions
+          <li className="kit-donut-chart__entry" key={i}>
+            <span
+              className="kit-donut-chart__swatch"
+              style={{ background: paletteColor(i) }}
+              aria-hidden="true"
+            />
+            <span className="kit-donut-chart__label">{entry.label}</span>
+            <span className="kit-donut-chart__value">{legendNumber(entry.value)}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,278 @@
+/**
+ * Formatting of numbers, money and dates, and the parsers of typed amounts and date texts.
+ * Everything here follows the app-wide language and currency (`currentLanguage`, `currentCurrency`),
+ * never the language of a view's scope.
+ */
+import { format as formatPattern, type Locale } from 'date-fns';
+import { enUS, id as idLocale } from 'date-fns/locale';
+import { currentCurrency } from '../app/currency';
+import { currentLanguage } from '../app/language';
+import { roundHalfAway, roundProduct } from '../models/decimal';
+
+/** True when the app-wide language is English. */
+export function isEnglish(): boolean {
+  return currentLanguage() === 'en';
+}
+
+/** "en_US" for English, "id_ID" for every other language. */
+export function dateLocale(): 'en_US' | 'id_ID' {
+  return isEnglish() ? 'en_US' : 'id_ID';
+}
+
+/** True when the currency is USD (any case); every other currency takes the rupiah forms. */
+export function isUsd(): boolean {
+  return currentCurrency().toUpperCase() === 'USD';
+}
+
+/** Minor units per unit of the current currency: 100 for USD, 1 otherwise. */
+export function minorUnitFactor(): number {
+  return isUsd() ? 100 : 1;
+}
+
+function bcp47(): string {
+  return isEnglish() ? 'en-US' : 'id-ID';
+}
+
+function dateFnsLocale(): Locale {
+  return isEnglish() ? enUS : idLocale;
+}
+
+// Intl may use narrow or non-breaking spaces and a typographic minus in some locales; the app shows
+// plain ones.
+function plain(text: string): string {
+  return text.replace(/[\u00a0\u202f]/g, ' ').replace(/\u2212/g, '-');
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, decimals: number): Intl.NumberFormat {
+  const key = `${locale}|${decimals}`;
+  let nf = numberFormats.get(key);
+  if (!nf) {
+    nf = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: true,
+    });
+    numberFormats.set(key, nf);
+  }
+  return nf;
+}
+
+function grouped(locale: string, value: number, decimals: number): string {
+  // Rounded here on the decimal value first, so 2.5 gives 3 and 1.005 gives 1.01.
+  const rounded = roundHalfAway(value, decimals) + 0;
+  return plain(numberFormat(locale, decimals).format(rounded));
+}
+
+/** The value grouped in the language's way with exactly `decimals` fraction digits. */
+export function formatNumber(value: number, decimals = 0): string {
+  if (!Number.isFinite(value)) return '-';
+  return grouped(bcp47(), value, decimals);
+}
+
+/** A value that is already a percentage, followed directly by "%". */
+export function formatPercent(value: number, decimals = 0): string {
+  return `${formatNumber(value, decimals)}%`;
+}
+
+/** A weight with the unit word "lb" (English) or "kg"; no conversion. */
+export function formatWeight(value: number, decimals = 0): string {
+  return `${formatNumber(value, decimals)} ${isEnglish() ? 'lb' : 'kg'}`;
+}
+
+/** An area with one decimal and the unit word "ac" (English) or "ha"; no conversion. */
+export function formatArea(value: number): string {
+  return `${formatNumber(value, 1)} ${isEnglish() ? 'ac' : 'ha'}`;
+}
+
+/** An amount in minor units: "$1,234.56" / "-$0.05" for USD, "Rp1.234.567" / "-Rp50.000" otherwise. */
+export function formatMoney(amount: number): string {
+  if (!Number.isFinite(amount)) return '-';
+  if (isUsd()) {
+    const units = roundHalfAway(amount / 100, 2) + 0;
+    const digits = grouped('en-US', Math.abs(units), 2);
+    return `${units < 0 ? '-' : ''}$${digits}`;
+  }
+  const whole = roundHalfAway(amount, 0) + 0;
+  const digits = grouped('en-US', Math.abs(whole), 0).replace(/,/g, '.');
+  return `${whole < 0 ? '-' : ''}Rp${digits}`;
+}
+
+// Fixed point with `n` decimals, half up on the exact value of the double, no grouping.
+function fixed(value: number, n: number): string {
+  return value.toFixed(n);
+}
+
+/** The short money form of cards and charts: "$1.2M", "$12.3k", "Rp1,5 jt", "Rp250 rb". */
+export function formatMoneyCompact(amount: number): string {
+  if (!Number.isFinite(amount)) return '-';
+  const x = amount / minorUnitFactor();
+  const d = Math.abs(x);
+  const sign = x < 0 ? '-' : '';
+  if (isUsd()) {
+    if (d >= 1_000_000) return `${sign}$${fixed(d / 1_000_000, 1)}M`;
+    if (d >= 1_000) return `${sign}$${fixed(d / 1_000, 1)}k`;
+    return `${sign}$${fixed(d, 0)}`;
+  }
+  if (d >= 1_000_000_000) return `${sign}Rp${fixed(d / 1_000_000_000, 1).replace('.', ',')} M`;
+  if (d >= 1_000_000) return `${sign}Rp${fixed(d / 1_000_000, 1).replace('.', ',')} jt`;
+  if (d >= 1_000) return `${sign}Rp${fixed(d / 1_000, 0)} rb`;
+  return `${sign}Rp${fixed(d, 0)}`;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function readDouble(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A decimal typed with either mark ("1,500.5", "1.500,5", "1 500,5", "12,5"), or null. */
+export function parseDecimal(text: string | null | undefined): number | null {
+  if (text == null) return null;
+  let t = text.trim().replace(/ /g, '');
+  if (t === '') return null;
+  const lastComma = t.lastIndexOf(',');
+  const lastPoint = t.lastIndexOf('.');
+  if (lastComma >= 0 && lastPoint >= 0) {
+    t = lastComma > lastPoint ? t.replace(/\./g, '').replace(/,/g, '.') : t.replace(/,/g, '');
+  } else {
+    t = t.replace(/,/g, '.');
+  }
+  return readDouble(t);
+}
+
+/** An amount typed in the current currency, as integer minor units (halves away from zero), or null. */
+export function parseMoneyInput(text: string | null | undefined): number | null {
+  if (text == null) return null;
+  let t = text.trim().replace(/[^0-9.,-]/g, '');
+  if (t === '') return null;
+  t = isUsd() ? t.replace(/,/g, '') : t.replace(/\./g, '').replace(/,/g, '.');
+  const value = readDouble(t);
+  if (value === null) return null;
+  return roundProduct([value, minorUnitFactor()], 0) + 0;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  return month === 2 && isLeap(year) ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  const date = new Date(2000, 0, 1, h, mi, s, ms);
+  date.setFullYear(y, mo - 1, d);
+  return date;
+}
+
+/**
+ * Reads an ISO 8601 date ("2025-03-07") or date and time ("2025-03-07T14:05:00", optional
+ * fraction and zone). Out-of-range fields do not parse. The result is the clock reading to show:
+ * a text without a zone as written, in local time; a text with a zone as its instant in UTC.
+ * Never converted to the device's zone.
+ */
+export function parseDate(text: string | null | undefined): Date | null {
+  if (text == null) return null;
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  const d = Number(m[3]);
+  const h = m[4] ? Number(m[4]) : 0;
+  const mi = m[5] ? Number(m[5]) : 0;
+  const s = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo)) return null;
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const zone = m[8];
+  if (!zone) return localDate(y, mo, d, h, mi, s, ms);
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(y, mo - 1, d);
+  utc.setUTCHours(h, mi - offsetMinutes, s, ms);
+  return localDate(
+    utc.getUTCFullYear(),
+    utc.getUTCMonth() + 1,
+    utc.getUTCDate(),
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+    utc.getUTCMilliseconds(),
+  );
+}
+
+function valid(date: Date | null | undefined): date is Date {
+  return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
+/** "yyyy-MM-dd" of the local date, in every language. */
+export function formatIsoDate(date: Date): string {
+  if (!valid(date)) return '-';
+  return formatPattern(date, 'yyyy-MM-dd');
+}
+
+function localized(date: Date, english: string, indonesian: string): string {
+  if (!valid(date)) return '-';
+  return formatPattern(date, isEnglish() ? english : indonesian, { locale: dateFnsLocale() });
+}
+
+/** "Mar 7, 2025" / "7 Mar 2025". */
+export function formatDate(date: Date): string {
+  return localized(date, 'MMM d, yyyy', 'd MMM yyyy');
+}
+
+/** "Fri, Mar 7, 2025" / "Jum, 7 Mar 2025". */
+export function formatLongDate(date: Date): string {
+  return localized(date, 'EEE, MMM d, yyyy', 'EEE, d MMM yyyy');
+}
+
+/** "Mar 7, 2025 2:05 PM" / "7 Mar 2025 14:05". */
+export function formatDateTime(date: Date): string {
+  return localized(date, 'MMM d, yyyy h:mm a', 'd MMM yyyy HH:mm');
+}
+
+/** "Mar 7" / "7 Mar". */
+export function formatDayMonth(date: Date): string {
+  return localized(date, 'MMM d', 'd MMM');
+}
+
+function fromText(text: string | null | undefined, show: (date: Date) => string): string {
+  const date = parseDate(text);
+  return date ? show(date) : '-';
+}
+
+/** A date text from the server as `formatDate`, "-" when empty or unreadable. */
+export function formatDateText(text: string | null | undefined): string {
+  return fromText(text, formatDate);
+}
+
+/** A date text from the server as `formatLongDate`, "-" when empty or unreadable. */
+export function formatLongDateText(text: string | null | undefined): string {
+  return fromText(text, formatLongDate);
+}
+
+/** A timestamp text from the server as `formatDateTime`, "-" when empty or unreadable. */
+export function formatDateTimeText(text: string | null | undefined): string {
+  return fromText(text, formatDateTime);
+}
+
+/** A date text from the server as `formatDayMonth`, "-" when empty or unreadable. */
+export function formatDayMonthText(text: string | null | undefined): string {
+  return fromText(text, formatDayMonth);
+}
