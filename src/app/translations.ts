@@ -967,7 +967,13 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
  * Texts that screens added after the core table, each block under the area that shows it.
  * A key here must not repeat a key of the core table.
  */
-export const addedEntries: ReadonlyArray<readonly [string, string]> = [];
+export const addedEntries: ReadonlyArray<readonly [string, string]> = [
+  // request errors
+  [
+    'Cannot reach the server. Check your connection.',
+    'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+  ],
+];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
   ...coreEntries,
