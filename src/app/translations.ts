@@ -973,6 +973,8 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
     'Cannot reach the server. Check your connection.',
     'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
   ],
+  // kit forms
+  ['Loading', 'Memuat'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([

@@ -1,0 +1,108 @@
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { Fragment, type Key, type ReactNode, useState } from 'react';
+import { useTr } from '../../app/language';
+import { LoadingSkeleton } from '../inputs/LoadingSkeleton';
+import { type AsyncValue, useAsyncViewState } from './asyncViewState';
+import { EmptyState } from './EmptyState';
+import { ErrorRetryView } from './ErrorRetryView';
+import { type Insets, insetsStyle } from './insets';
+import { PullToRefresh } from './pullToRefresh';
+import './AsyncListView.css';
+
+/** Rows shown at first, and added each time the user scrolls near the end. */
+export const LIST_PAGE_SIZE = 50;
+
+/** The space the list screens keep around their rows (clear of a floating button at the bottom). */
+export const LIST_INSETS: Insets = { left: 16, top: 8, right: 16, bottom: 96 };
+
+export interface AsyncListViewProps<T> {
+  /** The query result holding the list. */
+  value: AsyncValue<readonly T[]>;
+  /** Refreshes the list and completes when the new value is there (pull-to-refresh and "Retry"). */
+  onRefresh(): Promise<unknown>;
+  /** Builds the row of one record; the index counts records from 0, headers excluded. */
+  renderItem(item: T, index: number): ReactNode;
+  /** A stable key per record (the index when none). */
+  itemKey?(item: T, index: number): Key;
+  /** English text of an empty list; translated here. */
+  emptyText: string;
+  /** An ionicons icon of the empty state. */
+  emptyIcon: string;
+  /** Views above the rows, and above the empty state of an empty list. */
+  headers?: readonly ReactNode[];
+  insets?: Insets;
+  /** Rows rendered per page (50 by default). */
+  pageSize?: number;
+}
+
+/**
+ * A whole list screen body (use it in place of IonContent): the skeleton while the list loads, the error
+ * with "Retry" when it failed, else a pull-to-refresh list of the headers and rows. Long lists are
+ * rendered a page at a time as the user scrolls, so thousands of rows stay smooth.
+ */
+export function AsyncListView<T>({
+  value,
+  onRefresh,
+  renderItem,
+  itemKey,
+  emptyText,
+  emptyIcon,
+  headers = [],
+  insets = LIST_INSETS,
+  pageSize = LIST_PAGE_SIZE,
+}: AsyncListViewProps<T>) {
+  const tr = useTr();
+  const state = useAsyncViewState(value);
+  const [limit, setLimit] = useState(pageSize);
+
+  if (state.kind === 'loading') {
+    // A new load starts again from the first page.
+    if (limit !== pageSize) setLimit(pageSize);
+    return (
+      <IonContent>
+        <LoadingSkeleton />
+      </IonContent>
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <IonContent>
+        <ErrorRetryView error={state.error} onRetry={() => void onRefresh()} />
+      </IonContent>
+    );
+  }
+
+  const records = state.data;
+  const shown = records.length > limit ? records.slice(0, limit) : records;
+  return (
+    <IonContent className="kit-async-list">
+      <PullToRefresh onRefresh={onRefresh} />
+      <div className="kit-async-list__entries" style={insetsStyle(insets)}>
+        {headers.map((header, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: headers are a fixed list
+          <Fragment key={`header-${index}`}>{header}</Fragment>
+        ))}
+        {records.length === 0 ? (
+          <>
+            <div className="kit-async-list__gap" />
+            <EmptyState text={tr(emptyText)} icon={emptyIcon} />
+          </>
+        ) : (
+          shown.map((record, index) => (
+            <Fragment key={itemKey ? itemKey(record, index) : index}>{renderItem(record, index)}</Fragment>
+          ))
+        )}
+      </div>
+      <IonInfiniteScroll
+        threshold="600px"
+        disabled={shown.length >= records.length}
+        onIonInfinite={(event) => {
+          setLimit((current) => current + pageSize);
+          void event.target.complete();
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}

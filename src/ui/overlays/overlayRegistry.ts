@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+
+/** What an open overlay uses to answer its caller and to leave the host once it has closed. */
+export interface OverlayControls<T> {
+  /** Gives the caller its answer; only the first call counts. */
+  resolve(value: T): void;
+  /** Takes the overlay out of the host (after its closing animation). Resolves with the fallback if still open. */
+  remove(): void;
+}
+
+/** The surface an `OverlayHost` offers to the free functions. */
+export interface OverlayHostSurface {
+  add(id: number, node: ReactNode): void;
+  remove(id: number): void;
+  snack(text: string, error: boolean): void;
+}
+
+interface PendingOverlay {
+  settle(): void;
+}
+
+let host: OverlayHostSurface | null = null;
+let nextId = 1;
+const pending = new Map<number, PendingOverlay>();
+
+/** Called by the host when it mounts; the returned function unregisters it and settles what it still shows. */
+export function registerOverlayHost(surface: OverlayHostSurface): () => void {
+  host = surface;
+  return () => {
+    if (host !== surface) return;
+    host = null;
+    for (const entry of [...pending.values()]) entry.settle();
+  };
+}
+
+/** Whether an overlay host is mounted. */
+export function hasOverlayHost(): boolean {
+  return host !== null;
+}
+
+/**
+ * Opens an overlay in the mounted host and gives its answer. `fallback` is the answer when the overlay
+ * goes away without one (the host unmounted). Fails when no host is mounted.
+ */
+export function openOverlay<T>(fallback: T, render: (controls: OverlayControls<T>) => ReactNode): Promise<T> {
+  const target = host;
+  if (!target) return Promise.reject(new Error('OverlayHost is not mounted'));
+  const id = nextId++;
+  return new Promise<T>((resolvePromise) => {
+    let settled = false;
+    const resolve = (value: T) => {
+      if (settled) return;
+      settled = true;
+      resolvePromise(value);
+    };
+    pending.set(id, {
+      settle: () => {
+        pending.delete(id);
+        resolve(fallback);
+      },
+    });
+    const controls: OverlayControls<T> = {
+      resolve,
+      remove: () => {
+        pending.delete(id);
+        resolve(fallback);
+        target.remove(id);
+      },
+    };
+    target.add(id, render(controls));
+  });
+}
+
+/** Shows a snack message in the mounted host; without a host there is nowhere to show it and nothing happens. */
+export function postSnack(text: string, error: boolean): void {
+  host?.snack(text, error);
+}
