@@ -10,7 +10,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icons/*.svg', 'assets/demo/*.json'],
+      // The precache globs already take the icons; listing them twice makes the worker's install fail.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tanira',
         short_name: 'Tanira',
@@ -28,7 +29,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell, every lazy screen chunk and the demo seeds, so the installed app opens offline.
-        globPatterns: ['**/*.{js,css,html,svg,json,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,json}'],
         navigateFallback: 'index.html',
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -102,14 +102,18 @@ test.describe('installed app', () => {
       expect((await request.get(`/${icon.src}`)).ok(), icon.src).toBe(true);
     }
 
-    const cached = await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
-      }
-      return urls;
-    });
+    // The worker precaches while it installs; wait until the shell is in the cache.
+    const cachedPaths = () =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname);
+        }
+        return urls;
+      });
+    await expect.poll(cachedPaths, { timeout: 20_000 }).toContain('/index.html');
+    const cached = await cachedPaths();
     const shell = await page.evaluate(() => [
       ...[...document.querySelectorAll('script[src]')].map(
         (s) => new URL((s as HTMLScriptElement).src).pathname,
@@ -118,7 +122,6 @@ test.describe('installed app', () => {
         (l) => new URL((l as HTMLLinkElement).href).pathname,
       ),
     ]);
-    expect(cached).toContain('/index.html');
     for (const path of shell) expect(cached, path).toContain(path);
   });
 });

@@ -12,6 +12,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import { App } from './app/App';
 import { createAppContainer } from './app/container';
+import { createDemoTransport } from './app/demoTransport';
 import { localPreferenceStore } from './app/prefs';
 
 /** Portrait-up only. Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest. */
@@ -31,7 +32,12 @@ async function main(): Promise<void> {
   await lockPortrait();
   // Date formats of "en-US" and "id" ship with the formatting module's date-fns locales; nothing to load here.
   const prefs = localPreferenceStore();
-  const container = createAppContainer({ prefs });
+  const transport = createDemoTransport();
+  const container = createAppContainer({
+    prefs,
+    adapter: transport.adapter,
+    setBackendLanguage: (language) => transport.setLanguage(language),
+  });
   createRoot(document.getElementById('root')!).render(<App container={container} />);
 }
 

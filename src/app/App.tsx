@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import './App.css';
+import { OverlayHost } from '../ui/overlays/OverlayHost';
 import { useBrand } from './brand';
 import { ContainerProvider } from './ContainerContext';
 import type { AppContainer } from './container';
@@ -50,6 +51,7 @@ function BrandedRoot({ dark }: { dark: boolean }) {
       <DemoRibbon>
         <RootRoutes />
       </DemoRibbon>
+      <OverlayHost />
     </IonApp>
   );
 }

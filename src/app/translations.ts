@@ -968,6 +968,11 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
  * A key here must not repeat a key of the core table.
  */
 export const addedEntries: ReadonlyArray<readonly [string, string]> = [
+  // request errors
+  [
+    'Cannot reach the server. Check your connection.',
+    'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+  ],
   // kit forms
   ['Loading', 'Memuat'],
 ];

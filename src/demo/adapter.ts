@@ -1,0 +1,146 @@
+/**
+ * The HTTP transport that answers every request from the in-page demo backend. It is given to
+ * axios as its `adapter`; everything above it sees ordinary HTTP answers.
+ */
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { DemoError } from './demoError';
+import { type Language, normalizeLanguage } from './services';
+import { DemoStore, type DemoStoreOptions } from './store';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const CSV_TYPE = 'text/csv; charset=utf-8';
+
+export interface DemoAdapterOptions extends DemoStoreOptions {
+  store?: DemoStore;
+  /** Simulated latency before every answer, in milliseconds. */
+  latencyMs?: number;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isAbsolute(url: string): boolean {
+  return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+}
+
+function fullUrl(config: InternalAxiosRequestConfig): URL {
+  const url = config.url ?? '';
+  const base = config.baseURL ?? '';
+  const joined =
+    base && !isAbsolute(url) ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url || base;
+  return new URL(joined, 'http://demo.invalid');
+}
+
+/** The decoded query: the URL's own parameters, then axios `params` (absent values left out). */
+function queryOf(url: URL, params: unknown): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) query[key] = value;
+  const source = params instanceof URLSearchParams ? Object.fromEntries(params) : params;
+  if (source && typeof source === 'object') {
+    for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
+      if (value === null || value === undefined) continue;
+      query[key] = value instanceof Date ? value.toISOString() : String(value);
+    }
+  }
+  return query;
+}
+
+/** The data as the caller passed it: axios has already written objects as JSON text. */
+function bodyOf(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  if (data === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+export class DemoAdapter {
+  /** The language whose seed is served; the next request loads it when it changes. */
+  language: Language = 'id';
+  readonly store: DemoStore;
+  latencyMs: number;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(options: DemoAdapterOptions = {}) {
+    this.store = options.store ?? new DemoStore(options);
+    this.latencyMs = options.latencyMs ?? 120;
+    this.wait = options.wait ?? sleep;
+  }
+
+  /** Serves "en" for "en" and "id" for any other language code from the next request on. */
+  setLanguage(code: string): void {
+    this.language = normalizeLanguage(code);
+  }
+
+  /** The axios adapter function (bound, so it can be passed on its own). */
+  readonly adapter = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => this.fetch(config);
+
+  async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    let status: number;
+    let body: string;
+    let contentType = JSON_TYPE;
+    try {
+      const url = fullUrl(config);
+      const method = (config.method ?? 'get').toUpperCase();
+      const query = queryOf(url, config.params);
+      const data = bodyOf(config.data);
+      const header = AxiosHeaders.from(config.headers ?? {}).get('Authorization');
+      const authorization =
+        header === undefined || header === null || header === false ? null : String(header);
+
+      await this.store.ensureSeed(this.language);
+      await this.wait(this.latencyMs);
+      try {
+        // A handler that checks a password answers through a promise (Web Crypto); await it.
+        const result = await this.store.dispatch(method, url.pathname, query, data, authorization);
+        status = 200;
+        if (typeof result === 'string') {
+          body = result;
+          contentType = CSV_TYPE;
+        } else {
+          body = JSON.stringify(result ?? null);
+        }
+      } catch (error) {
+        if (!(error instanceof DemoError)) throw error;
+        status = error.status;
+        body = JSON.stringify({ detail: error.message });
+      }
+    } catch (error) {
+      const failure = new AxiosError(
+        error instanceof Error ? error.message : 'Network Error',
+        AxiosError.ERR_NETWORK,
+        config,
+      );
+      if (error instanceof Error) failure.cause = error;
+      throw failure;
+    }
+
+    const response: AxiosResponse = {
+      data: body,
+      status,
+      statusText: status === 200 ? 'OK' : '',
+      headers: new AxiosHeaders({ 'content-type': contentType }),
+      config,
+      request: {},
+    };
+    const valid = config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300;
+    if (valid) return response;
+    throw new AxiosError(
+      `Request failed with status code ${status}`,
+      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      response.request,
+      response,
+    );
+  }
+}
+
+let shared: DemoAdapter | null = null;
+
+/** The one adapter of the process, created on first use. */
+export function demoAdapter(): DemoAdapter {
+  shared ??= new DemoAdapter();
+  return shared;
+}

@@ -1,0 +1,4 @@
+import { type DemoHandler, notAvailableYet } from '../handler';
+
+export const listAttendance: DemoHandler = notAvailableYet;
+export const recordAttendance: DemoHandler = notAvailableYet;

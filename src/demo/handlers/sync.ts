@@ -1,0 +1,5 @@
+import { type DemoHandler, notAvailableYet } from '../handler';
+
+export const syncHarvests: DemoHandler = notAvailableYet;
+export const bulkApprove: DemoHandler = notAvailableYet;
+export const importHarvests: DemoHandler = notAvailableYet;
