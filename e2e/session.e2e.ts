@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 
 // The demo backend's sign-in endpoints answer these; the tests that sign in wait for them.
 const needsBackend = true;
-const TWO_FACTOR_USERNAME = 'manager2fa';
+const TWO_FACTOR_USERNAME = 'rina';
 
 async function startOnboarded(page: Page, language = 'id'): Promise<void> {
   await page.addInitScript((lang) => {
@@ -98,7 +98,7 @@ test.describe('with the demo backend', () => {
   test('the two-factor account reaches the code page and gets in with the code shown', async ({ page }) => {
     await startOnboarded(page);
     await page.getByLabel('Nama pengguna').fill(TWO_FACTOR_USERNAME);
-    await page.getByLabel('Kata sandi', { exact: true }).fill('manager');
+    await page.getByLabel('Kata sandi', { exact: true }).fill(TWO_FACTOR_USERNAME);
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect(page).toHaveURL(/\/otp$/);
     await expectNoSeriousA11yViolations(page);

@@ -134,8 +134,44 @@ export function safeExternalLink(link: string | null | undefined): string | null
   return SAFE_SCHEMES.includes(url.protocol) ? text : null;
 }
 
-/** The profile's WhatsApp link as the app builds it from the number; the stored link is not used. */
-export function profileWhatsappLink(profile: BusinessProfile): string | null {
+/** A social handle as the last segment of a link: without a leading "@", spaces and slashes. */
+function handleSegment(handle: string): string | null {
+  const text = handle.trim().replace(/^@+/, '');
+  if (text === '' || /[\s/?#\\]/.test(text)) return null;
+  return encodeURIComponent(text);
+}
+
+/** The outgoing links of a profile, each one usable as it is or null. */
+export interface ProfileLinks {
+  logo: string | null;
+  map: string | null;
+  whatsapp: string | null;
+  email: string | null;
+  phone: string | null;
+  instagram: string | null;
+  facebook: string | null;
+  website: string | null;
+}
+
+/**
+ * The profile's links for the screens to open. The logo, map and website keep only the schemes
+ * http, https, mailto and tel; WhatsApp, e-mail, telephone, Instagram and Facebook links are built
+ * by the app from the number, address and handles, never taken as stored.
+ */
+export function profileLinks(profile: BusinessProfile): ProfileLinks {
   const digits = profile.whatsapp.replace(/\D/g, '');
-  return digits === '' ? null : whatsappChatLink(digits);
+  const phone = profile.phone.replace(/[^\d+]/g, '');
+  const email = profile.email.trim();
+  const instagram = handleSegment(profile.socials.instagram ?? '');
+  const facebook = handleSegment(profile.socials.facebook ?? '');
+  return {
+    logo: safeExternalLink(profile.logoUrl),
+    map: safeExternalLink(profile.mapsUrl),
+    whatsapp: digits === '' ? null : whatsappChatLink(digits),
+    email: /^[^@\s?&#/]+@[^@\s?&#/]+$/.test(email) ? `mailto:${email}` : null,
+    phone: /\d/.test(phone) ? `tel:${phone}` : null,
+    instagram: instagram ? `https://www.instagram.com/${instagram}` : null,
+    facebook: facebook ? `https://www.facebook.com/${facebook}` : null,
+    website: safeExternalLink(profile.socials.website),
+  };
 }

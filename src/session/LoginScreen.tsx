@@ -13,8 +13,8 @@ import { useStore } from 'zustand';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
+import { DEMO_ACCOUNTS as demoAccounts, demoPassword } from '../demo/demoAccounts';
 import { AuthLayout } from './AuthLayout';
-import { demoAccounts, demoPassword } from './demoAccountsSeam';
 import { useMountedRef } from './useMountedRef';
 import './LoginScreen.css';
 
