@@ -5,15 +5,19 @@ import { expectNoSeriousA11yViolations } from './axe';
 const needsBackend = true;
 const TWO_FACTOR_USERNAME = 'rina';
 
-async function startOnboarded(page: Page, language = 'id'): Promise<void> {
-  await page.addInitScript((lang) => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', lang);
-    }
-  }, language);
+async function startOnboarded(page: Page, language = 'id', dark = false): Promise<void> {
+  await page.addInitScript(
+    ({ lang, dark }) => {
+      if (!localStorage.getItem('e2e-started')) {
+        localStorage.setItem('e2e-started', '1');
+        localStorage.setItem('onboarded', 'true');
+        localStorage.setItem('tour_done', 'true');
+        localStorage.setItem('lang', lang);
+        localStorage.setItem('dark', String(dark));
+      }
+    },
+    { lang: language, dark },
+  );
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
 }
@@ -69,6 +73,16 @@ test('the sign-in links open the reset and registration pages, and back returns'
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Buat akun' }).click();
   await expect(page.getByText('Wajib diisi')).toBeVisible();
+});
+
+test('the sign-in page in dark mode and the code page pass the accessibility check', async ({ page }) => {
+  await startOnboarded(page, 'id', true);
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expect(page.getByRole('heading', { name: 'Selamat datang kembali' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.goto('/otp');
+  await expect(page.getByRole('heading', { name: 'Kode verifikasi' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a signed-out user reaching a staff page lands on the sign-in page', async ({ page }) => {

@@ -25,7 +25,10 @@ export function StaffShellScreen() {
     useShallow((s) => ({ role: s.role, sections: s.sections })),
   );
   const visible = useMemo(() => visibleStaffTabs(session), [session]);
-  const selected = visible[selectedPosition(visible, branchOf(staffTabs, pathname))];
+  const current = branchOf(staffTabs, pathname);
+  const selected = visible[selectedPosition(visible, current)];
+  // the bar marks Home when the page shown belongs to a tab the user cannot see
+  const forced = current >= 0 && !visible.some((t) => t.branch === current);
   useGuidedTourOnce(container);
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
@@ -42,7 +45,12 @@ export function StaffShellScreen() {
         </IonRouterOutlet>
         <IonTabBar slot="bottom">
           {visible.map((tab) => (
-            <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
+            <IonTabButton
+              key={tab.key}
+              tab={tab.key}
+              href={tab.path}
+              className={forced && tab === selected ? 'tab-marked' : undefined}
+            >
               <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
               <IonLabel>{tr(tab.label)}</IonLabel>
             </IonTabButton>
