@@ -975,6 +975,11 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ],
   // kit forms
   ['Loading', 'Memuat'],
+  // session, router and shells
+  ['Back', 'Kembali'],
+  ['Language', 'Bahasa'],
+  ['Page not found', 'Halaman tidak ditemukan'],
+  ['Too many redirects', 'Terlalu banyak pengalihan'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
