@@ -375,6 +375,14 @@ export function blockArea(model: EstateModel, block: BlockDef): number {
   return model.area(blockHectares(block), 1);
 }
 
+/**
+ * The net weight in kg that a block's crop target asks of it in 30 days (a twelfth of the yearly
+ * target over its area); harvest seeds aim near it so that the map's scores spread around 100 %.
+ */
+export function blockMonthlyTargetKg(block: BlockDef): number {
+  return roundHalfAway((blockHectares(block) * cropById(block.cropId).targetKgPerHaYear) / 12, 1);
+}
+
 const MAP_ORIGIN_LATITUDE = 0.52;
 const MAP_ORIGIN_LONGITUDE = 101.43;
 /** Degrees per map unit of 100 m. */
