@@ -5,47 +5,7 @@ import type { DemoHandler } from '../handler';
 import { type CalendarDay, type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
 import { netWeightBetween } from './harvests';
-
-const TASK_KINDS: Readonly<Record<string, readonly [string, string]>> = {
-  planting: ['Penanaman', 'Planting'],
-  fertilising: ['Pemupukan', 'Fertilising'],
-  spraying: ['Penyemprotan', 'Spraying'],
-  pruning: ['Pemangkasan', 'Pruning'],
-  weeding: ['Penyiangan', 'Weeding'],
-  irrigation: ['Irigasi', 'Irrigation'],
-  harvest_round: ['Putaran panen', 'Harvest round'],
-};
-
-/** A field task as the block detail lists it. */
-function taskView(store: DemoStore, task: DemoRecord): DemoRecord {
-  const block = store.findById(store.data.blocks, task.block_id);
-  const item = store.findById(store.data.items, task.item_id);
-  const kind = textOf(task.kind);
-  const label = TASK_KINDS[kind] ? store.pickText(...TASK_KINDS[kind]) : kind;
-  const blockCode = block ? textOf(block.code) : '';
-  const status = textOf(task.status);
-  const open = status === 'planned' || status === 'in_progress';
-  return {
-    id: task.id ?? null,
-    kind: task.kind ?? null,
-    block_id: task.block_id ?? null,
-    block: blockCode,
-    title: textOf(task.title) === '' ? '' : `${label} ${blockCode}`,
-    scheduled_on: task.scheduled_on ?? null,
-    status: task.status ?? null,
-    assignee_id: task.assignee_id ?? null,
-    item_id: task.item_id ?? null,
-    item: item ? (item.name ?? null) : null,
-    unit: item ? (item.unit ?? null) : null,
-    planned_qty: task.planned_qty ?? null,
-    used_qty: task.used_qty ?? null,
-    labour_cost: task.labour_cost ?? null,
-    recurring_days: task.recurring_days ?? null,
-    completed_on: task.completed_on ?? null,
-    notes: task.notes ?? '',
-    overdue: open && textOf(task.scheduled_on) < store.todayText(),
-  };
-}
+import { taskView } from './tasks';
 
 export const BLOCK_STATUSES: readonly string[] = ['immature', 'productive', 'replanting', 'fallow'];
 
