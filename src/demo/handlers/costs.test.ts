@@ -135,6 +135,15 @@ describe('POST /costs', () => {
     });
   });
 
+  it('books a cost sent without a day on today', () => {
+    const store = journal();
+    expect(call(store, 'POST', '/costs', { category: 'transport', amount: 70 })).toMatchObject({
+      day: '2026-12-21',
+      block_id: null,
+      description: '',
+    });
+  });
+
   it.each([
     ['an unknown category before the amount', { category: 'tea', amount: 0 }, 'Unknown cost category'],
     ['an amount of 0', { amount: 0, block_id: 99 }, 'amount: Input should be greater than 0'],

@@ -66,7 +66,8 @@ export const createCost: DemoHandler = (store, request) => {
   }
   const cost: DemoRecord = {
     id: store.nextId(store.data.costs),
-    day: textOf(body.day),
+    // A cost sent without a day is booked today rather than on no day at all.
+    day: body.day === null || body.day === undefined ? store.todayText() : textOf(body.day),
     block_id: blockId,
     category,
     amount,

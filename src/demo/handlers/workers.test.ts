@@ -234,6 +234,13 @@ describe('GET /workers/:id/earnings', () => {
     ).toMatchObject({ piece_pay: 1200, records: 1, days_present: 0, wages: 0, total: 1200 });
   });
 
+  it('refuses an end that is not a day when no start is given', () => {
+    expect(refusal(() => call(crew(), 'GET', '/workers/1/earnings', {}, 1, { end: 'soon' }))).toEqual([
+      422,
+      'end: invalid date',
+    ]);
+  });
+
   it('answers 404 for an unknown worker', () => {
     expect(refusal(() => call(crew({}, 'id'), 'GET', '/workers/9/earnings'))).toEqual([
       404,
