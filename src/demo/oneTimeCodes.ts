@@ -48,22 +48,26 @@ export class OneTimeCodes {
   private readonly holder: Map<string, string>;
   private readonly pending = new Map<string, PendingCode>();
   private readonly now: () => number;
+  private readonly generate: () => string;
 
   constructor(
     options: {
       holder?: Map<string, string>;
       settings?: Partial<OneTimeCodeSettings>;
       now?: () => number;
+      /** Makes each new code; six random digits unless given. */
+      generate?: () => string;
     } = {},
   ) {
     this.holder = options.holder ?? new Map();
     this.settings = { ...DEFAULT_ONE_TIME_CODE_SETTINGS, ...options.settings };
     this.now = options.now ?? Date.now;
+    this.generate = options.generate ?? randomSixDigitCode;
   }
 
   /** Makes a new code for the key, replacing any earlier one, and gives it. */
   issue(key: string): string {
-    const code = randomSixDigitCode();
+    const code = this.generate();
     this.pending.set(key, { code, expiresAt: this.now() + this.settings.ttlMs, wrongTries: 0 });
     this.holder.set(key, code);
     return code;
