@@ -38,6 +38,12 @@ export function oneTimeCodes(store: DemoStore): OneTimeCodes {
 const signInKey = (user: DemoRecord) => `login:${textOf(user.id)}`;
 const resetKey = (user: DemoRecord) => `reset:${textOf(user.id)}`;
 
+/** The caller of a route open to signed-in users only (the router has already checked the token). */
+export function signedIn(request: DemoRequest): DemoRecord {
+  if (!request.user) throw new DemoError(401, 'Not authenticated');
+  return request.user;
+}
+
 /** The first account whose username or e-mail is the text, trimmed and in lower case. */
 export function findUserByLogin(store: DemoStore, login: string): DemoRecord | null {
   const wanted = login.trim().toLowerCase();
@@ -223,8 +229,3 @@ export const changePassword: DemoHandler = async (store, request) => {
   store.writeAudit(user, 'auth.change_password', textOf(user.username));
   return { ok: true };
 };
-
-function signedIn(request: DemoRequest): DemoRecord {
-  if (!request.user) throw new DemoError(401, 'Not authenticated');
-  return request.user;
-}

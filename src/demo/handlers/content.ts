@@ -9,6 +9,7 @@ import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
 import { businessProfileView, sameId } from './admin';
+import { signedIn } from './auth';
 
 export const getSettings: DemoHandler = (store) => {
   const english = store.language === 'en';
@@ -41,11 +42,6 @@ export const getContent: DemoHandler = (store, request) => {
 };
 
 // ---- Support desk ---------------------------------------------------------------------------
-
-function signedIn(request: DemoRequest): DemoRecord {
-  if (!request.user) throw new DemoError(401, 'Not authenticated');
-  return request.user;
-}
 
 /** Staff see every ticket; everybody else only their own. */
 function canSee(store: DemoStore, user: DemoRecord, ticket: DemoRecord): boolean {

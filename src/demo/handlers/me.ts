@@ -1,18 +1,12 @@
 /** The signed-in user's own account, personal data export and notification feed. */
 import { asInt, type JsonMap } from '../../models/json';
-import { DemoError } from '../demoError';
 import type { DemoHandler } from '../handler';
-import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
 import { sameId, userView } from './admin';
+import { signedIn } from './auth';
 
 /** Most notifications one feed answer holds. */
 export const NOTIFICATION_FEED_LIMIT = 100;
-
-function signedIn(request: DemoRequest): DemoRecord {
-  if (!request.user) throw new DemoError(401, 'Not authenticated');
-  return request.user;
-}
 
 /** Addressed to the user alone. */
 function isOwnNotification(notification: DemoRecord, user: DemoRecord): boolean {
