@@ -8,39 +8,6 @@ import { bearer, fixtureStore } from '../testing/fixture';
  * handler is built; the test fails while a built handler is still listed or a placeholder is not.
  */
 const NOT_AVAILABLE_YET = [
-  'POST /auth/register',
-  'POST /auth/login',
-  'POST /auth/2fa/verify',
-  'POST /auth/2fa/toggle',
-  'POST /auth/refresh',
-  'POST /auth/logout',
-  'POST /auth/forgot-password',
-  'POST /auth/reset-password',
-  'POST /auth/change-password',
-  'GET /me',
-  'PATCH /me',
-  'DELETE /me',
-  'GET /me/export',
-  'GET /notifications',
-  'POST /notifications/read-all',
-  'POST /notifications/:id/read',
-  'GET /business-profile',
-  'GET /settings',
-  'GET /content/:slug',
-  'GET /support/tickets',
-  'POST /support/tickets',
-  'GET /support/tickets/:id',
-  'POST /support/tickets/:id/reply',
-  'PUT /admin/business-profile',
-  'POST /admin/business-profile/logo',
-  'GET /admin/users',
-  'POST /admin/users',
-  'PATCH /admin/users/:id',
-  'GET /admin/permissions',
-  'PUT /admin/permissions',
-  'GET /admin/audit-log',
-  'GET /admin/templates',
-  'PUT /admin/templates/:key',
   'GET /weighbridge/tickets',
   'GET /weighbridge/tickets/:id',
   'POST /weighbridge/tickets',
@@ -76,16 +43,15 @@ const NOT_AVAILABLE_YET = [
 ];
 
 describe('handlers', () => {
-  it('list every route that still answers "Not available yet"', () => {
+  it('list every route that still answers "Not available yet"', async () => {
     const store = fixtureStore();
-    const owner = bearer(store, 1);
-    const buyer = bearer(store, 5);
     const placeholders: string[] = [];
     for (const spec of ROUTE_TABLE) {
-      const auth = spec.path.startsWith('/portal') ? buyer : owner;
+      // A fresh token each time: signing out withdraws the caller's tokens.
+      const auth = bearer(store, spec.path.startsWith('/portal') ? 5 : 1);
       const path = `/api/v1${spec.path.replace(/:\w+/g, '1')}`;
       try {
-        store.dispatch(spec.method, path, {}, {}, auth);
+        await store.dispatch(spec.method, path, {}, {}, auth);
       } catch (error) {
         if (error instanceof DemoError && error.status === 501 && error.message === 'Not available yet') {
           placeholders.push(`${spec.method} ${spec.path}`);
