@@ -22,9 +22,10 @@ import {
   type SeedPart,
 } from './model';
 import { peopleModule } from './people';
+import { tradeModule } from './trade';
 
 /** The modules that render the seed, in the order they run. */
-export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule];
+export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule, tradeModule];
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
