@@ -21,10 +21,11 @@ import {
   type SeedModule,
   type SeedPart,
 } from './model';
+import { operationsModule } from './operations';
 import { peopleModule } from './people';
 
 /** The modules that render the seed, in the order they run. */
-export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule];
+export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule, operationsModule];
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
