@@ -81,12 +81,6 @@ function randomTime(rng: Rng, fromHour: number, toHour: number): string {
 // ---------------------------------------------------------------------------------------------
 // Harvests
 
-interface HarvestDraft {
-  record: SeedRecord;
-  gross: number;
-  workerId: number;
-}
-
 /** Kg one picker brings in on a working day: the block's yearly target shared among its pickers. */
 function dailyKgPerPicker(block: BlockDef, pickers: number): number {
   const crop = cropById(block.cropId);
@@ -112,7 +106,7 @@ export function harvestRecords(model: EstateModel): SeedRecord[] {
   }
   // Gross weights of each picker's records that were not rejected, for the flag rule.
   const counted = new Map<number, { sum: number; count: number }>();
-  const drafts: HarvestDraft[] = [];
+  const records: SeedRecord[] = [];
   // One high-reject record among the latest ones, so the review list always shows a flagged record.
   let shownReject = false;
 
@@ -156,7 +150,7 @@ export function harvestRecords(model: EstateModel): SeedRecord[] {
       const recorder = block.division === 2 ? SECOND_FOREMAN_ID : rng.chance(0.08) ? MANAGER_ID : FOREMAN_ID;
       const note = rng.chance(0.08) ? model.text(rng.pick(HARVEST_NOTES)) : '';
       const record: SeedRecord = {
-        id: drafts.length + 1,
+        id: records.length + 1,
         day,
         block_id: block.id,
         worker_id: worker.id,
@@ -173,7 +167,7 @@ export function harvestRecords(model: EstateModel): SeedRecord[] {
         notes: note,
         created_at: model.stampAgo(n, randomTime(rng, 11, 16)),
       };
-      drafts.push({ record, gross, workerId: worker.id });
+      records.push(record);
       if (status !== 'rejected') {
         const entry = counted.get(worker.id) ?? { sum: 0, count: 0 };
         entry.sum += gross;
@@ -182,7 +176,7 @@ export function harvestRecords(model: EstateModel): SeedRecord[] {
       }
     }
   }
-  return drafts.map((draft) => draft.record);
+  return records;
 }
 
 // ---------------------------------------------------------------------------------------------
