@@ -26,7 +26,12 @@ import { peopleModule } from './people';
 import { tradeModule } from './trade';
 
 /** The modules that render the seed, in the order they run. */
-export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule, operationsModule, tradeModule];
+export const SEED_MODULES: readonly SeedModule[] = [
+  peopleModule,
+  estateModule,
+  operationsModule,
+  tradeModule,
+];
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
