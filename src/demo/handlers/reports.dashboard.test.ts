@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
-import { bearer, fixtureStore } from '../testing/fixture';
+import { failureOf, getAs, REPORT_TODAY, reportStore } from '../testing/reportFixture';
 import { kpiEntry, previousPeriod, ratio2 } from './reports';
 
-// The fixture's clock reads 21 Dec 2026; a snapshot of that day keeps the records' days as written.
-const TODAY = '2026-12-21';
-
-function store(overrides: JsonMap = {}, language: 'en' | 'id' = 'en'): DemoStore {
-  return fixtureStore({ snapshot_date: TODAY, ...overrides }, language);
-}
-
-function get(s: DemoStore, path: string, query: Record<string, string> = {}, userId = 1): JsonMap {
-  return s.dispatch('GET', `/api/v1${path}`, query, null, bearer(s, userId)) as JsonMap;
-}
-
-function failure(run: () => unknown): { status: number; message: string } {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DemoError) return { status: error.status, message: error.message };
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
+const TODAY = REPORT_TODAY;
+const store = reportStore;
+const get = getAs;
+const failure = failureOf;
 
 describe('kpiEntry, ratio2 and previousPeriod', () => {
   it.each([
