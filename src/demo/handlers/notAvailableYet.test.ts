@@ -103,15 +103,7 @@ const NOT_AVAILABLE_YET = [
   'GET /costs',
   'POST /costs',
   'DELETE /costs/:id',
-  'GET /reports/summary',
-  'GET /reports/yield',
-  'GET /reports/profitability',
   'GET /reports/costs-by-category',
-  'GET /reports/worker-productivity',
-  'GET /reports/block-map',
-  'GET /reports/live-feed',
-  'GET /reports/export/:name.csv',
-  'GET /reports/buyers',
 ];
 
 describe('handlers', () => {

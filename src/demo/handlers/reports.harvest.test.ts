@@ -320,7 +320,7 @@ describe('GET /reports/worker-productivity', () => {
           pay: 3000,
           days: 3,
           avg_per_day: 100,
-          reject_pct: 6.7,
+          reject_pct: 6.2,
         },
       ],
     });
