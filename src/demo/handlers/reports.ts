@@ -26,6 +26,11 @@ function hasValue(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
+/** A stored value repeated in an answer; a missing one is answered as null, so the key stays. */
+function stored(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
 /**
  * The sum of `asInt` of the amounts of the costs whose day text lies between `first` and `last`,
  * both included. With `overheadOnly` only costs without a block count; with `blockId` only that
@@ -314,12 +319,12 @@ export function yieldReportOf(store: DemoStore, start: string, end: string): Dem
     const target =
       block.status === 'productive' ? ((asDouble(crop?.target_yield_per_area_year) * n) / 365) * area : 0;
     rows.push({
-      block_id: block.id,
-      code: block.code,
-      name: block.name,
+      block_id: stored(block.id),
+      code: stored(block.code),
+      name: stored(block.name),
       crop: crop ? textOf(crop.name) : '',
-      status: block.status,
-      area: block.area,
+      status: stored(block.status),
+      area: stored(block.area),
       net_weight: net,
       yield_per_area: area === 0 ? 0 : round2(net / area),
       target_weight: round2(target),
@@ -354,12 +359,12 @@ export const blockMap: DemoHandler = (store) => {
     const yield30 = ratio2(net, asDouble(block.area));
     const monthly = asDouble(crop?.target_yield_per_area_year) / 12;
     return {
-      id: block.id,
-      code: block.code,
-      name: block.name,
+      id: stored(block.id),
+      code: stored(block.code),
+      name: stored(block.name),
       crop: crop ? textOf(crop.name) : '',
-      status: block.status,
-      area: block.area,
+      status: stored(block.status),
+      area: stored(block.area),
       polygon: block.polygon ?? [],
       net_30d: net,
       yield_30d: yield30,
@@ -397,18 +402,14 @@ export function workerProductivityOf(store: DemoStore, start: string, end: strin
     entry.days.add(day);
   }
   const rows: DemoRecord[] = [];
-  const listed = new Set<string>();
   for (const worker of store.data.workers) {
-    const key = textOf(worker.id);
-    const entry = sums.get(key);
-    // A worker record listed twice under one id gets one row.
-    if (!entry || listed.has(key)) continue;
-    listed.add(key);
+    const entry = sums.get(textOf(worker.id));
+    if (!entry) continue;
     const days = entry.days.size;
     rows.push({
-      worker_id: worker.id,
-      code: worker.code,
-      name: worker.name,
+      worker_id: stored(worker.id),
+      code: stored(worker.code),
+      name: stored(worker.name),
       net_weight: round2(entry.net),
       pay: entry.pay,
       days,
@@ -440,8 +441,8 @@ export const buyerBalances: DemoHandler = (store) => {
   return [...store.data.buyers].sort(byText((buyer) => textOf(buyer.name))).map((buyer) => {
     const entry = totals.get(textOf(buyer.id)) ?? { invoiced: 0, paid: 0 };
     return {
-      buyer_id: buyer.id,
-      name: buyer.name,
+      buyer_id: stored(buyer.id),
+      name: stored(buyer.name),
       invoiced: entry.invoiced,
       paid: entry.paid,
       balance: entry.invoiced - entry.paid,
@@ -514,10 +515,10 @@ export function profitabilityOf(store: DemoStore, start: string, end: string): D
     const share = totalArea === 0 ? 0 : roundHalfAway((overhead * area) / totalArea);
     const profit = revenue - directCost - share;
     rows.push({
-      block_id: block.id,
-      code: block.code,
+      block_id: stored(block.id),
+      code: stored(block.code),
       crop: crop ? textOf(crop.name) : '',
-      area: block.area,
+      area: stored(block.area),
       net_weight: net,
       revenue,
       direct_cost: directCost,
