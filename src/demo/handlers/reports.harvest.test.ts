@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { failureOf, getAs, reportStore } from '../testing/reportFixture';
+import { netWeightBetween } from './harvests';
 
 const harvest = (id: number, block: number, day: string, net: unknown, extra: JsonMap = {}): JsonMap => ({
   id,
@@ -330,5 +331,41 @@ describe('GET /reports/worker-productivity', () => {
     expect(
       getAs(s, '/reports/worker-productivity', { start: '2027-01-01', end: '2027-01-31' }).workers,
     ).toEqual([]);
+  });
+});
+
+describe('net weight figures', () => {
+  // Awkward decimals, mixed statuses, ids as numbers and as texts, days inside and around the window.
+  const harvests: JsonMap[] = [];
+  for (let i = 1; i <= 400; i++) {
+    const block = (i % 5) + 1;
+    harvests.push({
+      id: i,
+      day: `2026-${i % 3 === 0 ? '11' : '12'}-${String((i % 28) + 1).padStart(2, '0')}`,
+      block_id: i % 4 === 0 ? String(block) : block,
+      worker_id: (i % 7) + 1,
+      net_weight: i % 11 === 0 ? `${(i * 0.37).toFixed(2)}` : Math.round(i * 13.07) / 100 + 0.005,
+      status: ['approved', 'pending', 'rejected'][i % 3],
+    });
+  }
+  const s = reportStore({
+    blocks: [1, 2, 3, 4, 5].map((id) => ({ id, code: `B0${id}`, status: 'productive', area: id })),
+    harvests,
+  });
+
+  it('agree with the net weight of the harvest records over a span of days', () => {
+    const window = { start: '2026-11-20', end: '2026-12-15' };
+    const yieldRows = getAs(s, '/reports/yield', window).blocks as JsonMap[];
+    for (const row of yieldRows) {
+      expect(row.net_weight).toBe(netWeightBetween(s, window.start, window.end, row.block_id as number));
+    }
+    const summary = getAs(s, '/reports/summary', window);
+    expect((summary.net_weight as JsonMap).value).toBe(netWeightBetween(s, window.start, window.end));
+    expect((summary.net_weight as JsonMap).previous).toBe(
+      netWeightBetween(s, summary.previous_start as string, summary.previous_end as string),
+    );
+    for (const point of summary.series as JsonMap[]) {
+      expect(point.net_weight).toBe(netWeightBetween(s, point.day as string, point.day as string));
+    }
   });
 });

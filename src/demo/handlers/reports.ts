@@ -76,6 +76,9 @@ export function ratio2(a: number, b: number): number {
 }
 
 const round2 = (value: number) => roundHalfAway(value, 2);
+
+/** A raw net weight sum as the harvest figure: rounded as `netWeightBetween` rounds it. */
+const netFigure = (sum: number) => roundHalfAway(sum * 100) / 100;
 const round1 = (value: number) => roundHalfAway(value, 1);
 
 /** The period of the same length that ends the day before `start`. */
@@ -122,7 +125,7 @@ function netSumsBy(
 /** Net weight per block id (text form) over the window, each rounded to 2 decimals on reading. */
 function blockNetWeights(store: DemoStore, first: string, last: string): (blockId: unknown) => number {
   const sums = netSumsBy(store, first, last, (record) => textOf(record.block_id));
-  return (blockId) => round2(sums.get(textOf(blockId)) ?? 0);
+  return (blockId) => netFigure(sums.get(textOf(blockId)) ?? 0);
 }
 
 function byText<T>(text: (item: T) => string): (a: T, b: T) => number {
@@ -162,8 +165,11 @@ export function summaryOf(store: DemoStore, start: string, end: string): DemoRec
   const previous = previousPeriod(start, end);
   const first = readDay(start, 'start');
 
-  // One pass over the harvests: raw net sums per day of both periods, and the waiting records.
+  // One pass over the harvests: raw net sums of both periods and of each day, and the waiting
+  // records. Sums are added in store order, as `netWeightBetween` adds them.
   const perDay = new Map<string, number>();
+  let netNow = 0;
+  let netBefore = 0;
   let pending = 0;
   let flagged = 0;
   for (const record of store.data.harvests) {
@@ -174,16 +180,16 @@ export function summaryOf(store: DemoStore, start: string, end: string): DemoRec
     if (record.status === 'rejected') continue;
     const day = textOf(record.day);
     if (day < previous.start || day > end) continue;
-    perDay.set(day, (perDay.get(day) ?? 0) + asDouble(record.net_weight));
+    const weight = asDouble(record.net_weight);
+    if (day >= start) {
+      netNow += weight;
+      perDay.set(day, (perDay.get(day) ?? 0) + weight);
+    } else {
+      netBefore += weight;
+    }
   }
-  let netNow = 0;
-  let netBefore = 0;
-  for (const [day, sum] of perDay) {
-    if (day >= start) netNow += sum;
-    else if (day <= previous.end) netBefore += sum;
-  }
-  const net = round2(netNow);
-  const previousNet = round2(netBefore);
+  const net = netFigure(netNow);
+  const previousNet = netFigure(netBefore);
 
   let productiveArea = 0;
   for (const block of store.data.blocks) {
@@ -213,7 +219,7 @@ export function summaryOf(store: DemoStore, start: string, end: string): DemoRec
   const series: DemoRecord[] = [];
   for (let i = 0; i < days; i++) {
     const day = dayText(plusDays(first, i));
-    series.push({ day, net_weight: round2(perDay.get(day) ?? 0) });
+    series.push({ day, net_weight: netFigure(perDay.get(day) ?? 0) });
   }
 
   return {
