@@ -76,10 +76,10 @@ export function ratio2(a: number, b: number): number {
 }
 
 const round2 = (value: number) => roundHalfAway(value, 2);
+const round1 = (value: number) => roundHalfAway(value, 1);
 
 /** A raw net weight sum as the harvest figure: rounded as `netWeightBetween` rounds it. */
 const netFigure = (sum: number) => roundHalfAway(sum * 100) / 100;
-const round1 = (value: number) => roundHalfAway(value, 1);
 
 /** The period of the same length that ends the day before `start`. */
 export function previousPeriod(start: string, end: string): { start: string; end: string } {
@@ -101,30 +101,19 @@ function periodDays(start: string, end: string): number {
 }
 
 /**
- * Net weight sums of the harvest records that are not "rejected", with the day text between
- * `first` and `last`, gathered in one pass by a key of each record (its day, block or worker).
- * The raw sums are kept; a figure is rounded to 2 decimals only when read.
+ * The net weight of each block (by id text form) over the window, gathered in one pass over the
+ * harvest records: records not "rejected" whose day text lies between `first` and `last`, added in
+ * store order and rounded on reading, so each figure equals `netWeightBetween` for the block.
  */
-function netSumsBy(
-  store: DemoStore,
-  first: string,
-  last: string,
-  key: (record: DemoRecord, day: string) => string,
-): Map<string, number> {
+function blockNetWeights(store: DemoStore, first: string, last: string): (blockId: unknown) => number {
   const sums = new Map<string, number>();
   for (const record of store.data.harvests) {
     if (record.status === 'rejected') continue;
     const day = textOf(record.day);
     if (day < first || day > last) continue;
-    const k = key(record, day);
-    sums.set(k, (sums.get(k) ?? 0) + asDouble(record.net_weight));
+    const key = textOf(record.block_id);
+    sums.set(key, (sums.get(key) ?? 0) + asDouble(record.net_weight));
   }
-  return sums;
-}
-
-/** Net weight per block id (text form) over the window, each rounded to 2 decimals on reading. */
-function blockNetWeights(store: DemoStore, first: string, last: string): (blockId: unknown) => number {
-  const sums = netSumsBy(store, first, last, (record) => textOf(record.block_id));
   return (blockId) => netFigure(sums.get(textOf(blockId)) ?? 0);
 }
 
