@@ -129,11 +129,22 @@ export function main(): number {
   const end = store.todayText();
   const window = { start: store.dayFromToday(-89), end };
   const paths = ['/reports/summary', '/reports/yield', '/reports/profitability', '/reports/export/yield.csv'];
+  // Timed beside them, without a goal of their own.
+  const others = [
+    '/reports/worker-productivity',
+    '/reports/block-map',
+    '/reports/live-feed',
+    '/reports/buyers',
+    '/reports/export/profitability.csv',
+    '/reports/export/costs.csv',
+    '/reports/export/receivables.csv',
+  ];
   console.log(
     `Report endpoints, ${HARVESTS} harvest records, ${INVOICES} invoices, ${COSTS} costs, 90-day window (median of ${RUNS}):`,
   );
   let slow = 0;
-  for (const path of paths) {
+  for (const path of [...paths, ...others]) {
+    const goal = paths.includes(path);
     const times: number[] = [];
     for (let i = 0; i < RUNS + 3; i++) {
       const t0 = performance.now();
@@ -141,10 +152,9 @@ export function main(): number {
       if (i >= 3) times.push(performance.now() - t0);
     }
     const ms = median(times);
-    if (ms >= 50) slow++;
-    console.log(
-      `  GET ${path.padEnd(28)} ${ms.toFixed(2).padStart(8)} ms${ms >= 50 ? '  (over 50 ms)' : ''}`,
-    );
+    const over = goal && ms >= 50;
+    if (over) slow++;
+    console.log(`  GET ${path.padEnd(36)} ${ms.toFixed(2).padStart(8)} ms${over ? '  (over 50 ms)' : ''}`);
   }
   return slow ? 1 : 0;
 }
