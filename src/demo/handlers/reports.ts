@@ -634,7 +634,11 @@ const EXPORTS: Readonly<Record<string, (store: DemoStore, start: string, end: st
   receivables: (store) => receivablesCsv(store),
 };
 
-/** The window is read first, so a bad window fails even for a name that names no report. */
+/**
+ * The window is read first, so a bad window fails even for a name that names no report. The yield
+ * and profitability lines come from the same report functions their routes answer with; the
+ * caller has passed the "reports" section check that those routes ask for.
+ */
 export const exportReport: DemoHandler = (store: DemoStore, request: DemoRequest) => {
   const { start, end } = store.dateRange(request.query);
   const name = request.params[0] ?? '';
