@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 
-// The demo backend's sign-in endpoints answer these; the tests that sign in wait for them.
-const needsBackend = true;
 const TWO_FACTOR_USERNAME = 'rina';
 
 async function startOnboarded(page: Page, language = 'id', dark = false): Promise<void> {
@@ -91,9 +89,7 @@ test('a signed-out user reaching a staff page lands on the sign-in page', async 
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test.describe('with the demo backend', () => {
-  test.fixme(needsBackend, 'needs the demo backend sign-in endpoints');
-
+test.describe('signed in through the demo backend', () => {
   for (const [label, home] of [
     ['Pemilik', '/s/home'],
     ['Manajer kebun', '/s/home'],
@@ -128,6 +124,24 @@ test.describe('with the demo backend', () => {
     await page.getByLabel('Kata sandi', { exact: true }).fill('wrong-password');
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect(page.getByText('Nama pengguna atau kata sandi salah')).toBeVisible();
+  });
+
+  test('a password reset shows the answered code and leads back to the sign-in page', async ({ page }) => {
+    await startOnboarded(page);
+    await page.getByRole('button', { name: 'Lupa kata sandi?' }).click();
+    await page.getByLabel('Nama pengguna').fill('joko');
+    await page.getByRole('button', { name: 'Kirim kode' }).click();
+    const shown = await page.getByText(/Kode demo: \d{6}/).textContent();
+    await expect(page.getByLabel('Nama pengguna')).toBeDisabled();
+    await page.getByLabel('Kode', { exact: true }).fill((shown ?? '').replace(/\D/g, ''));
+    await page.getByLabel('Kata sandi baru').fill('joko-baru');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Perbarui kata sandi' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel('Nama pengguna').fill('joko');
+    await page.getByLabel('Kata sandi', { exact: true }).fill('joko-baru');
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(page).toHaveURL(/\/s\/home$/);
   });
 
   test("a tab's page keeps its state across tab switches", async ({ page }) => {
@@ -216,16 +230,14 @@ test.describe('with the demo backend', () => {
   });
 
   test('an expired session lands on the sign-in page with its message', async ({ page }) => {
-    test.fixme(true, 'needs a way to make the backend refuse the tokens of a signed-in page');
+    test.fixme(true, 'needs a tab page that fetches data (the harvest list) once the tokens are stale');
+    await page.clock.install();
     await startOnboarded(page, 'en');
     await signInWithChip(page, 'Owner');
     await expect(page).toHaveURL(/\/s\/home$/);
-    // drop the tokens on the server side: the next request answers 401 and renewal fails
-    await page.evaluate(() => {
-      (window as unknown as { __expired: boolean }).__expired = true;
-    });
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.evaluate(() => window.history.back());
+    // past the refresh token's lifetime: the next request is refused and cannot be renewed
+    await page.clock.fastForward(8 * 24 * 60 * 60 * 1000);
+    await page.getByRole('tab', { name: 'Harvest' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Your session expired. Please sign in again.')).toBeVisible();
   });
