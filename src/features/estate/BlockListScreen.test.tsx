@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ContainerProvider } from '../../app/ContainerContext';
+import { type AppContainer, createAppContainer } from '../../app/container';
+import { LanguageScope, setCurrentLanguage } from '../../app/language';
+import type { JsonMap } from '../../models/json';
+import { OverlayHost } from '../../ui/overlays/OverlayHost';
+import { BlockListScreen } from './BlockListScreen';
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+afterEach(() => {
+  cleanup();
+  setCurrentLanguage('id');
+});
+
+interface Sent {
+  method: string;
+  url: string;
+  params: JsonMap;
+  body: unknown;
+}
+
+const crops = [
+  { id: 1, name: 'Oil palm', color: '#2f6b3a' },
+  { id: 2, name: 'Cocoa', color: '#7b3f1d' },
+];
+
+const blocks = [
+  { id: 1, code: 'A01', name: 'Ridge', crop: 'Oil palm', area: 68, status: 'productive', target_pct: 95 },
+  { id: 2, code: 'B02', name: 'River bend', crop: 'Cocoa', area: 20, status: 'immature' },
+  { id: 3, code: 'C03', name: 'Old grove', crop: 'Cocoa', area: 15, status: 'fallow' },
+];
+
+const toasts = () =>
+  [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message);
+
+/** A backend of crops and blocks that records what it is sent; saving a block answers `saveAnswer`. */
+function backend(saveAnswer: { status: number; data: unknown } = { status: 200, data: {} }) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const url = config.url ?? '';
+    const params = { ...(config.params ?? {}) } as JsonMap;
+    sent.push({ method, url, params, body: config.data ? JSON.parse(config.data) : undefined });
+    let status = 200;
+    let data: unknown = {};
+    if (url === '/crops') data = crops;
+    else if (url === '/blocks' && method === 'GET') {
+      data = params.status ? blocks.filter((block) => block.status === params.status) : blocks;
+    } else ({ status, data } = saveAnswer);
+    const answer = { status, statusText: '', data, headers: {}, config };
+    if (status >= 400) {
+      const { AxiosError } = await import('axios');
+      throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, answer);
+    }
+    return answer;
+  };
+  return { sent, adapter };
+}
+
+function mount(container: AppContainer) {
+  setCurrentLanguage('en');
+  return render(
+    <IonApp>
+      <ContainerProvider container={container}>
+        <QueryClientProvider client={container.queryClient}>
+          <LanguageScope language="en">
+            <IonReactMemoryRouter initialEntries={['/s/blocks']}>
+              <BlockListScreen />
+            </IonReactMemoryRouter>
+            <OverlayHost />
+          </LanguageScope>
+        </QueryClientProvider>
+      </ContainerProvider>
+    </IonApp>,
+  );
+}
+
+function blockGets(sent: readonly Sent[]): JsonMap[] {
+  return sent.filter((s) => s.method === 'GET' && s.url === '/blocks').map((s) => s.params);
+}
+
+describe('block list screen', () => {
+  it('filters by status on the server and by code or name on the phone', async () => {
+    const { sent, adapter } = backend();
+    mount(createAppContainer({ adapter }));
+    await screen.findByText('Ridge');
+    expect(screen.getByText('River bend')).toBeInTheDocument();
+    expect(blockGets(sent)).toEqual([{}]);
+
+    const search = screen.getByRole('searchbox', { name: 'Search code or name' });
+    await userEvent.type(search, 'RIV');
+    await waitFor(() => expect(screen.queryByText('Ridge')).toBeNull());
+    expect(screen.getByText('River bend')).toBeInTheDocument();
+    expect(blockGets(sent)).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Fallow' }));
+    await waitFor(() => expect(blockGets(sent)).toEqual([{}, { status: 'fallow' }]));
+    expect(await screen.findByText('No blocks found')).toBeInTheDocument();
+  });
+
+  it('saves a new block, says so and fetches the list again', async () => {
+    const { sent, adapter } = backend();
+    mount(createAppContainer({ adapter }));
+    await screen.findByText('Ridge');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'New block' }));
+    const form = await screen.findByRole('form', { name: 'New block' });
+    await user.type(within(form).getByLabelText('Block code'), 'd04');
+    await user.type(within(form).getByLabelText('Name'), 'Creek');
+    await user.selectOptions(within(form).getByLabelText('Crop'), 'Cocoa');
+    await user.type(within(form).getByLabelText('Area (ac)'), '8');
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(toasts()).toEqual(['Block saved']));
+    const post = sent.find((s) => s.method === 'POST');
+    expect(post).toMatchObject({
+      url: '/blocks',
+      body: {
+        code: 'd04',
+        name: 'Creek',
+        crop_id: 2,
+        area: 8,
+        plant_count: 0,
+        planted_on: null,
+        polygon: [],
+      },
+    });
+    await waitFor(() => expect(blockGets(sent)).toHaveLength(2));
+  });
+
+  it('shows the refusal of a save as an error and no success message', async () => {
+    const { adapter } = backend({ status: 409, data: { detail: 'Block code already exists' } });
+    mount(createAppContainer({ adapter }));
+    await screen.findByText('Ridge');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'New block' }));
+    const form = await screen.findByRole('form', { name: 'New block' });
+    await user.type(within(form).getByLabelText('Block code'), 'A01');
+    await user.type(within(form).getByLabelText('Name'), 'Again');
+    await user.selectOptions(within(form).getByLabelText('Crop'), 'Oil palm');
+    await user.type(within(form).getByLabelText('Area (ac)'), '3');
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(toasts()).toEqual(['Block code already exists']));
+    expect(document.querySelector('ion-toast')?.getAttribute('color')).toBe('danger');
+  });
+});
