@@ -11,6 +11,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { estateModule } from './estate';
 import {
   COLLECTION_KEYS,
   estateModel,
@@ -21,9 +22,10 @@ import {
   type SeedPart,
 } from './model';
 import { peopleModule } from './people';
+import { tradeModule } from './trade';
 
 /** The modules that render the seed, in the order they run. */
-export const SEED_MODULES: readonly SeedModule[] = [peopleModule];
+export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule, tradeModule];
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 

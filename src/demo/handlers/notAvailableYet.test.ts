@@ -8,105 +8,9 @@ import { bearer, fixtureStore } from '../testing/fixture';
  * handler is built; the test fails while a built handler is still listed or a placeholder is not.
  */
 const NOT_AVAILABLE_YET = [
-  'POST /auth/register',
-  'POST /auth/login',
-  'POST /auth/2fa/verify',
-  'POST /auth/2fa/toggle',
-  'POST /auth/refresh',
-  'POST /auth/logout',
-  'POST /auth/forgot-password',
-  'POST /auth/reset-password',
-  'POST /auth/change-password',
-  'GET /me',
-  'PATCH /me',
-  'DELETE /me',
-  'GET /me/export',
-  'GET /notifications',
-  'POST /notifications/read-all',
-  'POST /notifications/:id/read',
-  'GET /business-profile',
-  'GET /settings',
-  'GET /content/:slug',
-  'GET /support/tickets',
-  'POST /support/tickets',
-  'GET /support/tickets/:id',
-  'POST /support/tickets/:id/reply',
-  'PUT /admin/business-profile',
-  'POST /admin/business-profile/logo',
-  'GET /admin/users',
-  'POST /admin/users',
-  'PATCH /admin/users/:id',
-  'GET /admin/permissions',
-  'PUT /admin/permissions',
-  'GET /admin/audit-log',
-  'GET /admin/templates',
-  'PUT /admin/templates/:key',
-  'GET /crops',
-  'POST /crops',
-  'PATCH /crops/:id',
-  'GET /blocks',
-  'GET /blocks/:id',
-  'POST /blocks',
-  'PATCH /blocks/:id',
-  'DELETE /blocks/:id',
-  'GET /workers',
-  'POST /workers',
-  'PATCH /workers/:id',
-  'GET /workers/:id/earnings',
-  'GET /attendance',
-  'POST /attendance',
-  'GET /harvests/export.csv',
-  'GET /harvests',
-  'POST /harvests',
-  'POST /sync/harvests',
-  'PATCH /harvests/:id',
-  'POST /harvests/bulk-approve',
-  'POST /harvests/import',
-  'POST /harvests/:id/approve',
-  'POST /harvests/:id/reject',
-  'GET /tasks',
-  'POST /tasks',
-  'PATCH /tasks/:id',
-  'POST /tasks/:id/complete',
-  'GET /inventory/low-stock',
-  'GET /inventory/movements',
-  'GET /inventory',
-  'POST /inventory',
-  'PATCH /inventory/:id',
-  'POST /inventory/:id/receive',
-  'POST /inventory/:id/issue',
-  'POST /inventory/:id/adjust',
-  'GET /weighbridge/tickets',
-  'GET /weighbridge/tickets/:id',
-  'POST /weighbridge/tickets',
-  'POST /weighbridge/tickets/:id/second-weigh',
-  'POST /weighbridge/tickets/:id/void',
-  'GET /buyers',
-  'POST /buyers',
-  'PATCH /buyers/:id',
-  'GET /contracts',
-  'POST /contracts',
-  'GET /deliveries',
-  'POST /deliveries',
-  'POST /deliveries/:id/dispatch',
-  'POST /deliveries/:id/deliver',
-  'POST /deliveries/:id/reject',
-  'GET /invoices',
-  'GET /invoices/:id',
-  'POST /invoices/:id/pay',
-  'POST /invoices/:id/void',
-  'POST /invoices/:id/send',
-  'GET /portal/summary',
-  'GET /portal/deliveries',
-  'GET /portal/invoices',
-  'POST /portal/invoices/:id/pay',
-  'GET /costs',
-  'POST /costs',
-  'DELETE /costs/:id',
   'GET /reports/summary',
   'GET /reports/yield',
   'GET /reports/profitability',
-  'GET /reports/costs-by-category',
   'GET /reports/worker-productivity',
   'GET /reports/block-map',
   'GET /reports/live-feed',
@@ -115,16 +19,15 @@ const NOT_AVAILABLE_YET = [
 ];
 
 describe('handlers', () => {
-  it('list every route that still answers "Not available yet"', () => {
+  it('list every route that still answers "Not available yet"', async () => {
     const store = fixtureStore();
-    const owner = bearer(store, 1);
-    const buyer = bearer(store, 5);
     const placeholders: string[] = [];
     for (const spec of ROUTE_TABLE) {
-      const auth = spec.path.startsWith('/portal') ? buyer : owner;
+      // A fresh token each time: signing out withdraws the caller's tokens.
+      const auth = bearer(store, spec.path.startsWith('/portal') ? 5 : 1);
       const path = `/api/v1${spec.path.replace(/:\w+/g, '1')}`;
       try {
-        store.dispatch(spec.method, path, {}, {}, auth);
+        await store.dispatch(spec.method, path, {}, {}, auth);
       } catch (error) {
         if (error instanceof DemoError && error.status === 501 && error.message === 'Not available yet') {
           placeholders.push(`${spec.method} ${spec.path}`);
