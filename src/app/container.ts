@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { AccountRepository } from '../api/AccountRepository';
 import { AdminRepository } from '../api/AdminRepository';
+import { AuthRepository } from '../api/AuthRepository';
 import { ApiClient } from '../api/apiClient';
 import { ContentRepository } from '../api/ContentRepository';
 import { createDataEpochStore, type DataEpochStore } from '../api/dataEpoch';
@@ -10,6 +11,8 @@ import { InventoryRepository } from '../api/InventoryRepository';
 import { ReportRepository } from '../api/ReportRepository';
 import { TradeRepository } from '../api/TradeRepository';
 import { createTokenStore, type TokenStore } from '../api/tokenStore';
+import { createSessionStore, type SessionStore } from '../session/sessionStore';
+import { createReportPeriodStore, type ReportPeriodStore } from '../ui/reportPeriod';
 import type { PreferenceStore } from './prefs';
 import { type BackendLanguage, createSettingsStore, type SettingsStore } from './settings';
 
@@ -30,6 +33,7 @@ export interface AppContainer {
   /** Points the demo backend at a language's seed; a no-op until the backend is wired in. */
   setBackendLanguage: (language: BackendLanguage) => void;
   // --- end settings and data epoch ---
+
   // --- Requests: token store, API client and resource repositories ---
   // The repositories are built once around the one API client. A raise of the data epoch does not
   // rebuild them (they hold no state): the epoch resets every query, and the queries fetch again
@@ -45,6 +49,14 @@ export interface AppContainer {
   readonly adminRepository: AdminRepository;
   readonly contentRepository: ContentRepository;
   // --- end of requests ---
+
+  // --- session ---
+  readonly authRepository: AuthRepository;
+  /** The session notifier; the API client ends the session through it when renewal fails. */
+  readonly session: SessionStore;
+  /** The reporting period of the dashboard and the period reports. */
+  readonly reportPeriod: ReportPeriodStore;
+  // --- end of session ---
 }
 
 export interface AppContainerOptions {
@@ -80,6 +92,16 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
   const api = new ApiClient(tokens, { adapter: options.adapter });
   // --- end of requests ---
 
+  // --- session ---
+  const authRepository = new AuthRepository(api);
+  const session = createSessionStore({
+    auth: authRepository,
+    accessToken: () => tokens.accessToken(),
+    bumpDataEpoch: () => dataEpoch.getState().bump(),
+  });
+  api.onSessionExpired = () => session.getState().expireSession();
+  // --- end of session ---
+
   const container: AppContainer = {
     get prefs(): PreferenceStore {
       if (!prefs) throw new Error('prefsProvider not initialised');
@@ -111,6 +133,12 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     adminRepository: new AdminRepository(api),
     contentRepository: new ContentRepository(api),
     // --- end of requests ---
+
+    // --- session ---
+    authRepository,
+    session,
+    reportPeriod: createReportPeriodStore(),
+    // --- end of session ---
   };
   return container;
 }
