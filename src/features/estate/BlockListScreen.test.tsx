@@ -64,6 +64,18 @@ function backend(saveAnswer: { status: number; data: unknown } = { status: 200, 
   return { sent, adapter };
 }
 
+/** A container on `adapter` whose session is signed in with `role` and `sections`. */
+async function signedIn(
+  adapter: AxiosAdapter,
+  role = 'owner',
+  sections: string[] = [],
+): Promise<AppContainer> {
+  const container = createAppContainer({ adapter });
+  await waitFor(() => expect(container.session.getState().status).toBe('signedOut'));
+  container.session.setState({ status: 'signedIn', role, sections });
+  return container;
+}
+
 function mount(container: AppContainer) {
   setCurrentLanguage('en');
   return render(
@@ -89,7 +101,7 @@ function blockGets(sent: readonly Sent[]): JsonMap[] {
 describe('block list screen', () => {
   it('filters by status on the server and by code or name on the phone', async () => {
     const { sent, adapter } = backend();
-    mount(createAppContainer({ adapter }));
+    mount(await signedIn(adapter));
     await screen.findByText('Ridge');
     expect(screen.getByText('River bend')).toBeInTheDocument();
     expect(blockGets(sent)).toEqual([{}]);
@@ -105,9 +117,19 @@ describe('block list screen', () => {
     expect(await screen.findByText('No blocks found')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a manager with the blocks section', 'manager', ['blocks', 'workers'], 1],
+    ['a foreman without it', 'foreman', ['harvest', 'workers'], 0],
+  ])('offers a new block to %s', async (_name, role, sections, buttons) => {
+    const { adapter } = backend();
+    mount(await signedIn(adapter, role, sections));
+    await screen.findByText('Ridge');
+    expect(screen.queryAllByRole('button', { name: 'New block' })).toHaveLength(buttons);
+  });
+
   it('saves a new block, says so and fetches the list again', async () => {
     const { sent, adapter } = backend();
-    mount(createAppContainer({ adapter }));
+    mount(await signedIn(adapter));
     await screen.findByText('Ridge');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'New block' }));
@@ -137,7 +159,7 @@ describe('block list screen', () => {
 
   it('shows the refusal of a save as an error and no success message', async () => {
     const { adapter } = backend({ status: 409, data: { detail: 'Block code already exists' } });
-    mount(createAppContainer({ adapter }));
+    mount(await signedIn(adapter));
     await screen.findByText('Ridge');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'New block' }));

@@ -11,9 +11,11 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { add, gridOutline, mapOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useStore } from 'zustand';
 import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { useNav } from '../../app/nav';
+import { can } from '../../session/sessionState';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { ChoiceChipRow } from '../../ui/inputs/ChoiceChipRow';
 import { showSnack } from '../../ui/overlays/showSnack';
@@ -30,11 +32,12 @@ import './estateList.css';
 export const BLOCK_FILTER_STATUSES = ['productive', 'immature', 'replanting', 'fallow'] as const;
 
 /** The estate's blocks, filtered by status on the server and by code or name on the phone. */
-export function BlockListScreen({ canEdit = true }: { canEdit?: boolean }) {
+export function BlockListScreen() {
   const tr = useTr();
   const nav = useNav();
   const container = useContainer();
   const actions = useEstateActionContext();
+  const canEdit = useStore(container.session, (session) => can(session, 'blocks'));
   const [status, setStatus] = useState('');
   const [search, setSearch] = useState('');
   const blocks = useQuery(blocksQuery(container.estateRepository, status));
