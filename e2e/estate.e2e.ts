@@ -96,15 +96,6 @@ test('a new worker is saved, found by name and shows its earnings', async ({ pag
   await expect(card).toBeVisible();
   await expect(card).toContainText('W977');
   await expect(card).toContainText('Rp95.000/hari');
-  console.log(
-    'DEBUG',
-    await page.evaluate(() =>
-      [...document.querySelectorAll('.ion-page')].map(
-        (p) =>
-          `${p.className} cards=${p.querySelectorAll('ion-card').length} search=${(p.querySelector('input[type=search]') as HTMLInputElement | null)?.value}`,
-      ),
-    ),
-  );
   await expect(page.locator('ion-card')).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
 
