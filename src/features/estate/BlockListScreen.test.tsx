@@ -1,30 +1,26 @@
 // @vitest-environment jsdom
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ContainerProvider } from '../../app/ContainerContext';
-import { type AppContainer, createAppContainer } from '../../app/container';
-import { LanguageScope, setCurrentLanguage } from '../../app/language';
+import type { AppContainer } from '../../app/container';
+import { setCurrentLanguage } from '../../app/language';
 import type { JsonMap } from '../../models/json';
-import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { BlockListScreen } from './BlockListScreen';
+import {
+  type FakeAnswer,
+  fakeBackend,
+  mountScreen,
+  type SentRequest,
+  signedIn,
+  toasts,
+} from './testing/screenHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {
   cleanup();
   setCurrentLanguage('id');
 });
-
-interface Sent {
-  method: string;
-  url: string;
-  params: JsonMap;
-  body: unknown;
-}
 
 const crops = [
   { id: 1, name: 'Oil palm', color: '#2f6b3a' },
@@ -37,64 +33,22 @@ const blocks = [
   { id: 3, code: 'C03', name: 'Old grove', crop: 'Cocoa', area: 15, status: 'fallow' },
 ];
 
-const toasts = () =>
-  [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message);
-
-/** A backend of crops and blocks that records what it is sent; saving a block answers `saveAnswer`. */
-function backend(saveAnswer: { status: number; data: unknown } = { status: 200, data: {} }) {
-  const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const url = config.url ?? '';
-    const params = { ...(config.params ?? {}) } as JsonMap;
-    sent.push({ method, url, params, body: config.data ? JSON.parse(config.data) : undefined });
-    let status = 200;
-    let data: unknown = {};
-    if (url === '/crops') data = crops;
-    else if (url === '/blocks' && method === 'GET') {
-      data = params.status ? blocks.filter((block) => block.status === params.status) : blocks;
-    } else ({ status, data } = saveAnswer);
-    const answer = { status, statusText: '', data, headers: {}, config };
-    if (status >= 400) {
-      const { AxiosError } = await import('axios');
-      throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, answer);
+/** A backend of crops and blocks; saving a block answers `saveAnswer`. */
+function backend(saveAnswer: FakeAnswer = {}) {
+  return fakeBackend(({ method, url, params }) => {
+    if (url === '/crops') return { data: crops };
+    if (url === '/blocks' && method === 'GET') {
+      return { data: params.status ? blocks.filter((block) => block.status === params.status) : blocks };
     }
-    return answer;
-  };
-  return { sent, adapter };
-}
-
-/** A container on `adapter` whose session is signed in with `role` and `sections`. */
-async function signedIn(
-  adapter: AxiosAdapter,
-  role = 'owner',
-  sections: string[] = [],
-): Promise<AppContainer> {
-  const container = createAppContainer({ adapter });
-  await waitFor(() => expect(container.session.getState().status).toBe('signedOut'));
-  container.session.setState({ status: 'signedIn', role, sections });
-  return container;
+    return saveAnswer;
+  });
 }
 
 function mount(container: AppContainer) {
-  setCurrentLanguage('en');
-  return render(
-    <IonApp>
-      <ContainerProvider container={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <LanguageScope language="en">
-            <IonReactMemoryRouter initialEntries={['/s/blocks']}>
-              <BlockListScreen />
-            </IonReactMemoryRouter>
-            <OverlayHost />
-          </LanguageScope>
-        </QueryClientProvider>
-      </ContainerProvider>
-    </IonApp>,
-  );
+  return mountScreen(container, <BlockListScreen />, '/s/blocks');
 }
 
-function blockGets(sent: readonly Sent[]): JsonMap[] {
+function blockGets(sent: readonly SentRequest[]): JsonMap[] {
   return sent.filter((s) => s.method === 'GET' && s.url === '/blocks').map((s) => s.params);
 }
 
