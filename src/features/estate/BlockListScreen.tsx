@@ -88,5 +88,3 @@ export function BlockListScreen() {
     </IonPage>
   );
 }
-
-export default BlockListScreen;

@@ -38,5 +38,3 @@ export function CropListScreen() {
     </IonPage>
   );
 }
-
-export default CropListScreen;

@@ -134,5 +134,3 @@ function WorkerDetailBody({
     </RefreshableListView>
   );
 }
-
-export default WorkerDetailScreen;

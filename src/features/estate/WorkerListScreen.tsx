@@ -62,5 +62,3 @@ export function WorkerListScreen() {
     </IonPage>
   );
 }
-
-export default WorkerListScreen;
