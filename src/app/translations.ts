@@ -981,6 +981,11 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['No crops yet', 'Belum ada tanaman'],
   ['No workers found', 'Tidak ada pekerja ditemukan'],
   ['Use the format yyyy-mm-dd', 'Gunakan format yyyy-mm-dd'],
+  // session, router and shells
+  ['Back', 'Kembali'],
+  ['Language', 'Bahasa'],
+  ['Page not found', 'Halaman tidak ditemukan'],
+  ['Too many redirects', 'Terlalu banyak pengalihan'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
