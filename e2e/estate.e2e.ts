@@ -1,18 +1,22 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 
-async function signInAsOwner(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', 'id');
-    }
-  });
+async function signInAsOwner(page: Page, language = 'id', dark = false): Promise<void> {
+  await page.addInitScript(
+    ({ lang, dark }) => {
+      if (!localStorage.getItem('e2e-started')) {
+        localStorage.setItem('e2e-started', '1');
+        localStorage.setItem('onboarded', 'true');
+        localStorage.setItem('tour_done', 'true');
+        localStorage.setItem('lang', lang);
+        localStorage.setItem('dark', String(dark));
+      }
+    },
+    { lang: language, dark },
+  );
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('button', { name: 'Pemilik' }).click();
+  await page.getByRole('button', { name: language === 'en' ? 'Owner' : 'Pemilik' }).click();
   await expect(page).toHaveURL(/\/s\/home$/);
 }
 
@@ -114,5 +118,24 @@ test('the crop list shows the crops and opens the editor', async ({ page }) => {
   await page.locator('ion-card').filter({ hasText: 'Kakao' }).click();
   const form = sheet(page, 'Ubah tanaman');
   await expect(form.getByLabel('Nama', { exact: true })).toHaveValue('Kakao');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('in English and dark mode the estate pages keep their units and pass the accessibility check', async ({
+  page,
+}) => {
+  await signInAsOwner(page, 'en', true);
+  await openInApp(page, '/s/blocks');
+  await expect(page.locator('ion-card').filter({ hasText: 'A01' })).toContainText(' ac');
+  await expectNoSeriousA11yViolations(page);
+  await openInApp(page, '/s/crops');
+  await expect(page.locator('ion-card').filter({ hasText: 'Forastero' })).toContainText('/lb');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'New crop' }).click();
+  await expect(sheet(page, 'New crop').getByLabel('Reference price (cents/lb)')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page, 'New crop')).toBeHidden();
+  await openInApp(page, '/s/workers');
+  await expect(page.locator('ion-card').filter({ hasText: 'W001' })).toContainText('$');
   await expectNoSeriousA11yViolations(page);
 });
