@@ -1,4 +1,6 @@
+import { Cost } from '../models/cost';
 import { type JsonMap, parseList, responseMap } from '../models/json';
+import { MapBlock } from '../models/mapBlock';
 import { ApiRepository, rawRecord, segment, textFilters } from './ApiRepository';
 
 /** The query of a reporting window: "start" and "end", each only when given. */
@@ -32,8 +34,8 @@ export class ReportRepository extends ApiRepository {
     return parseList(answer.workers, rawRecord);
   }
 
-  async fetchBlockMap(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/reports/block-map'), rawRecord);
+  async fetchBlockMap(): Promise<MapBlock[]> {
+    return parseList(await this.getJson('/reports/block-map'), MapBlock.fromJson);
   }
 
   async fetchLiveFeed(): Promise<JsonMap[]> {
@@ -49,12 +51,12 @@ export class ReportRepository extends ApiRepository {
     return this.getText(`/reports/export/${segment(key)}.csv`, rangeQuery(start, end));
   }
 
-  async fetchCosts(category = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/costs', textFilters({ category })), rawRecord);
+  async fetchCosts(category = ''): Promise<Cost[]> {
+    return parseList(await this.getJson('/costs', textFilters({ category })), Cost.fromJson);
   }
 
-  async createCost(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/costs', body));
+  async createCost(body: JsonMap): Promise<Cost> {
+    return Cost.fromJson(responseMap(await this.postJson('/costs', body)));
   }
 
   async deleteCost(id: number): Promise<void> {

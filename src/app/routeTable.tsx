@@ -113,8 +113,18 @@ export const routeTable: readonly RouteEntry[] = [
     nothing,
     screen(async () => (await import('../features/estate/BlockListScreen')).BlockListScreen),
   ),
-  entry('/s/blocks/:id', 'BlockDetailScreen', withId),
-  entry('/s/map', 'EstateMapScreen'),
+  entry(
+    '/s/blocks/:id',
+    'BlockDetailScreen',
+    withId,
+    screen(async () => (await import('../features/estate/BlockDetailScreen')).BlockDetailScreen),
+  ),
+  entry(
+    '/s/map',
+    'EstateMapScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/EstateMapScreen')).EstateMapScreen),
+  ),
   entry(
     '/s/crops',
     'CropListScreen',
