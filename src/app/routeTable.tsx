@@ -148,7 +148,12 @@ export const routeTable: readonly RouteEntry[] = [
   entry('/s/inventory', 'InventoryListScreen'),
   entry('/s/inventory/movements', 'StockMovementsScreen'),
   entry('/s/inventory/:id', 'InventoryDetailScreen', withId),
-  entry('/s/costs', 'CostListScreen'),
+  entry(
+    '/s/costs',
+    'CostListScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/CostListScreen')).CostListScreen),
+  ),
   entry('/s/weighbridge', 'WeighTicketListScreen'),
   entry('/s/weighbridge/new', 'FirstWeighingScreen'),
   entry('/s/weighbridge/:id', 'WeighTicketDetailScreen', withId),
