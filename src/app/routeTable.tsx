@@ -145,9 +145,24 @@ export const routeTable: readonly RouteEntry[] = [
   ),
   entry('/s/attendance', 'AttendanceScreen'),
   entry('/s/tasks', 'TaskListScreen'),
-  entry('/s/inventory', 'InventoryListScreen'),
-  entry('/s/inventory/movements', 'StockMovementsScreen'),
-  entry('/s/inventory/:id', 'InventoryDetailScreen', withId),
+  entry(
+    '/s/inventory',
+    'InventoryListScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/InventoryListScreen')).InventoryListScreen),
+  ),
+  entry(
+    '/s/inventory/movements',
+    'StockMovementsScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/StockMovementsScreen')).StockMovementsScreen),
+  ),
+  entry(
+    '/s/inventory/:id',
+    'InventoryDetailScreen',
+    withId,
+    screen(async () => (await import('../features/estate/InventoryDetailScreen')).InventoryDetailScreen),
+  ),
   entry(
     '/s/costs',
     'CostListScreen',
