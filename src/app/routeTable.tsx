@@ -144,7 +144,12 @@ export const routeTable: readonly RouteEntry[] = [
     screen(async () => (await import('../features/estate/WorkerDetailScreen')).WorkerDetailScreen),
   ),
   entry('/s/attendance', 'AttendanceScreen'),
-  entry('/s/tasks', 'TaskListScreen'),
+  entry(
+    '/s/tasks',
+    'TaskListScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/TaskListScreen')).TaskListScreen),
+  ),
   entry(
     '/s/inventory',
     'InventoryListScreen',
