@@ -143,7 +143,12 @@ export const routeTable: readonly RouteEntry[] = [
     withId,
     screen(async () => (await import('../features/estate/WorkerDetailScreen')).WorkerDetailScreen),
   ),
-  entry('/s/attendance', 'AttendanceScreen'),
+  entry(
+    '/s/attendance',
+    'AttendanceScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/AttendanceScreen')).AttendanceScreen),
+  ),
   entry(
     '/s/tasks',
     'TaskListScreen',
