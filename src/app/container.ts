@@ -10,6 +10,9 @@ import { InventoryRepository } from '../api/InventoryRepository';
 import { ReportRepository } from '../api/ReportRepository';
 import { TradeRepository } from '../api/TradeRepository';
 import { createTokenStore, type TokenStore } from '../api/tokenStore';
+import { createOfflineQueueStore, type OfflineQueueStore } from '../features/harvest/offlineQueue';
+import { showSnack } from '../ui/overlays/showSnack';
+import { currentLanguage, translate } from './language';
 import type { PreferenceStore } from './prefs';
 import { type BackendLanguage, createSettingsStore, type SettingsStore } from './settings';
 
@@ -45,6 +48,11 @@ export interface AppContainer {
   readonly adminRepository: AdminRepository;
   readonly contentRepository: ContentRepository;
   // --- end of requests ---
+
+  // --- Offline harvest queue ---
+  /** Harvest records waiting on the phone, mirrored under "offline_harvests"; built on first use. */
+  readonly offlineQueue: OfflineQueueStore;
+  // --- end of offline harvest queue ---
 }
 
 export interface AppContainerOptions {
@@ -80,6 +88,10 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
   const api = new ApiClient(tokens, { adapter: options.adapter });
   // --- end of requests ---
 
+  // --- Offline harvest queue ---
+  let offlineQueue: OfflineQueueStore | null = null;
+  // --- end of offline harvest queue ---
+
   const container: AppContainer = {
     get prefs(): PreferenceStore {
       if (!prefs) throw new Error('prefsProvider not initialised');
@@ -111,6 +123,20 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     adminRepository: new AdminRepository(api),
     contentRepository: new ContentRepository(api),
     // --- end of requests ---
+
+    // --- Offline harvest queue ---
+    get offlineQueue(): OfflineQueueStore {
+      offlineQueue ??= createOfflineQueueStore({
+        prefs: container.prefs,
+        send: (records) => container.estateRepository.syncHarvests(records),
+        onWriteFailed: () =>
+          showSnack(translate(currentLanguage(), 'The waiting records could not be saved on this phone'), {
+            error: true,
+          }),
+      });
+      return offlineQueue;
+    },
+    // --- end of offline harvest queue ---
   };
   return container;
 }
