@@ -1,4 +1,5 @@
-import { Block } from '../models/block';
+import { Block, BlockDetail } from '../models/block';
+import { Crop } from '../models/crop';
 import { HarvestPage, HarvestRecord } from '../models/harvestRecord';
 import { asInt, asString, type JsonMap, parseList, responseMap } from '../models/json';
 import { Task } from '../models/task';
@@ -24,8 +25,8 @@ export const HARVEST_BULK_LIMIT = 1000;
 
 /** Crops, blocks, tasks, workers, attendance, harvest records and the offline sync. */
 export class EstateRepository extends ApiRepository {
-  async fetchCrops(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/crops'), rawRecord);
+  async fetchCrops(): Promise<Crop[]> {
+    return parseList(await this.getJson('/crops'), Crop.fromJson);
   }
 
   async saveCrop(body: JsonMap, id?: number | null): Promise<void> {
@@ -37,8 +38,8 @@ export class EstateRepository extends ApiRepository {
     return parseList(await this.getJson('/blocks', textFilters({ status })), Block.fromJson);
   }
 
-  async fetchBlock(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/blocks/${segment(id)}`));
+  async fetchBlock(id: number): Promise<BlockDetail> {
+    return BlockDetail.fromJson(responseMap(await this.getJson(`/blocks/${segment(id)}`)));
   }
 
   async saveBlock(body: JsonMap, id?: number | null): Promise<void> {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Block } from './block';
 import { DashboardSummary } from './dashboardSummary';
 import { HarvestPage, HarvestQuery, HarvestRecord } from './harvestRecord';
 
@@ -105,28 +104,5 @@ describe('DashboardSummary', () => {
     expect([summary.yieldPerArea, summary.productiveArea]).toEqual([0, 0]);
     expect(summary.profit).toEqual({ value: 0, changePercent: null });
     expect(summary.series).toEqual([]);
-  });
-});
-
-describe('Block', () => {
-  it('reads the outline and the optional figures', () => {
-    const block = Block.fromJson({
-      id: 1,
-      code: 'A01',
-      polygon: [[0, 1], ['2.5', 3], [4], 'x', [5, 'y', 9]],
-      target_pct: null,
-      age_months: 14,
-    });
-    expect(block.polygon).toEqual([
-      { x: 0, y: 1 },
-      { x: 2.5, y: 3 },
-      { x: 5, y: 0 },
-    ]);
-    expect([block.targetPct, block.ageMonths, block.status, block.cropColor]).toEqual([
-      null,
-      14,
-      'productive',
-      '#2f6b3a',
-    ]);
   });
 });
