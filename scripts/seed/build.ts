@@ -11,6 +11,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { estateModule } from './estate';
 import {
   COLLECTION_KEYS,
   estateModel,
@@ -23,7 +24,7 @@ import {
 import { peopleModule } from './people';
 
 /** The modules that render the seed, in the order they run. */
-export const SEED_MODULES: readonly SeedModule[] = [peopleModule];
+export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule];
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 

@@ -1,5 +1,115 @@
-import { type DemoHandler, notAvailableYet } from '../handler';
+import { asDouble, asInt, isJsonMap } from '../../models/json';
+import { DemoError } from '../demoError';
+import type { DemoHandler } from '../handler';
+import { type DemoRecord, textOf } from '../services';
+import type { DemoStore } from '../store';
+import { approveHarvestRecord, recordHarvest } from './harvests';
 
-export const syncHarvests: DemoHandler = notAvailableYet;
-export const bulkApprove: DemoHandler = notAvailableYet;
-export const importHarvests: DemoHandler = notAvailableYet;
+/** The list under `key` of an object body; none or anything else counts as an empty list. */
+function listOf(body: unknown, key: string): unknown[] {
+  if (!isJsonMap(body)) return [];
+  const value = body[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** An item of a list as a record; an item that is not an object reads as an empty one. */
+function itemMap(value: unknown): DemoRecord {
+  return isJsonMap(value) ? value : {};
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return value === null || value === undefined ? fallback : textOf(value);
+}
+
+/** The message of a refusal of one item; any other failure is not an item's and ends the request. */
+function itemError(error: unknown): string {
+  if (error instanceof DemoError) return error.message;
+  throw error;
+}
+
+function findByCode(collection: readonly DemoRecord[], code: string): DemoRecord | null {
+  return collection.find((record) => record.code === code) ?? null;
+}
+
+/** Records the rows of an imported CSV, blocks and workers named by their codes. */
+export const importHarvests: DemoHandler = (store, request) => {
+  const errors: { row: number; error: string }[] = [];
+  let saved = 0;
+  listOf(request.body, 'rows').forEach((value, index) => {
+    const row = itemMap(value);
+    const block = findByCode(store.data.blocks, textOf(row.block).toUpperCase());
+    const worker = findByCode(store.data.workers, textOf(row.worker).toUpperCase());
+    if (!block || !worker) {
+      errors.push({
+        row: index + 1,
+        error: store.pickText('Kode blok atau pekerja tidak dikenal', 'Unknown block or worker code'),
+      });
+      return;
+    }
+    try {
+      recordHarvest(store, request.user, {
+        // A row without a day is never taken for today: its text sorts after every day.
+        day: textOr(row.day, 'null'),
+        block,
+        worker,
+        pieces: asInt(row.pieces),
+        gross: asDouble(row.gross),
+        reject: asDouble(row.reject),
+        grade: textOr(row.grade, 'A'),
+        notes: '',
+      });
+      saved += 1;
+    } catch (error) {
+      errors.push({ row: index + 1, error: itemError(error) });
+    }
+  });
+  store.writeAudit(request.user, 'harvest.import', 'csv', `${saved} saved, ${errors.length} errors`);
+  return { saved, errors };
+};
+
+/** Approves every listed record that can be; the others are skipped. */
+export const bulkApprove: DemoHandler = (store, request) => {
+  const ids = listOf(request.body, 'ids');
+  let approved = 0;
+  let skipped = 0;
+  for (const record of store.data.harvests.filter((candidate) => ids.includes(candidate.id))) {
+    try {
+      if (approveHarvestRecord(store, request.user, record)) approved += 1;
+      else skipped += 1;
+    } catch (error) {
+      itemError(error);
+      skipped += 1;
+    }
+  }
+  return { approved, skipped };
+};
+
+function syncOne(store: DemoStore, user: DemoRecord | null, item: DemoRecord): DemoRecord {
+  const block = store.findById(store.data.blocks, item.block_id);
+  const worker = store.findById(store.data.workers, item.worker_id);
+  if (!block || !worker) return store.fail(422, 'Blok atau pekerja tidak dikenal', 'Unknown block or worker');
+  return recordHarvest(store, user, {
+    day: textOr(item.day, store.todayText()),
+    block,
+    worker,
+    pieces: asInt(item.pieces),
+    gross: asDouble(item.gross_weight),
+    reject: asDouble(item.reject_weight),
+    grade: textOr(item.grade, 'A'),
+    notes: textOr(item.notes, ''),
+  });
+}
+
+/** Records the harvests captured offline; the answer names each refused one by its position. */
+export const syncHarvests: DemoHandler = (store, request) => {
+  const ids: unknown[] = [];
+  const errors: { index: number; error: string }[] = [];
+  listOf(request.body, 'records').forEach((value, index) => {
+    try {
+      ids.push(syncOne(store, request.user, itemMap(value)).id);
+    } catch (error) {
+      errors.push({ index, error: itemError(error) });
+    }
+  });
+  return { saved: ids.length, ids, errors };
+};
