@@ -1,16 +1,99 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useTr } from './language';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { useContainer } from './ContainerContext';
+import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
+import { RouteScreen } from './RouteScreen';
+import { redirect } from './redirect';
+import { topLevelRoutes } from './routeTable';
 
-/** The pages of the app; the router replaces this placeholder splash. */
-export function RootRoutes() {
-  const tr = useTr();
+const StaffShellScreen = lazy(async () => ({
+  default: (await import('./StaffShellScreen')).StaffShellScreen,
+}));
+const BuyerShellScreen = lazy(async () => ({
+  default: (await import('./BuyerShellScreen')).BuyerShellScreen,
+}));
+
+/** The router's limit of redirects in a row. */
+export const REDIRECT_LIMIT = 5;
+
+/**
+ * Applies the redirect to every location the router reaches, and again whenever the session
+ * changes or the onboarded flag flips (other settings do not move anyone).
+ */
+function RedirectGuard({ children }: { children: ReactNode }) {
+  const container = useContainer();
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const [refresh, setRefresh] = useState(0);
+  const [failedAt, setFailedAt] = useState<string | null>(null);
+  const chain = useRef(0);
+
+  useEffect(() => {
+    const offSession = container.session.subscribe(() => setRefresh((n) => n + 1));
+    const offSettings = container.settings.subscribe((next, previous) => {
+      if (next.settings.onboarded !== previous.settings.onboarded) setRefresh((n) => n + 1);
+    });
+    return () => {
+      offSession();
+      offSettings();
+    };
+  }, [container]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `refresh` re-runs the redirect on store changes
+  useEffect(() => {
+    const target = redirect(container.session.getState(), container.settings.getState().settings, pathname);
+    if (target === null) {
+      chain.current = 0;
+      return;
+    }
+    chain.current += 1;
+    if (chain.current > REDIRECT_LIMIT) {
+      setFailedAt(pathname);
+      return;
+    }
+    // the router takes the new location from the next frame on
+    const frame = requestAnimationFrame(() => router.push(target, 'root', 'replace'));
+    return () => cancelAnimationFrame(frame);
+  }, [pathname, refresh, container, router]);
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <main>
-          <h1>{tr('Demo version')}</h1>
-        </main>
-      </IonContent>
-    </IonPage>
+    <>
+      {children}
+      {failedAt !== null && <TooManyRedirectsView location={failedAt} />}
+    </>
+  );
+}
+
+/** The pages of the app: one router, top-level pages above the two tabbed shells. */
+export function RootRoutes() {
+  return (
+    <IonReactRouter>
+      <RedirectGuard>
+        <IonRouterOutlet>
+          {topLevelRoutes.map((entry) => (
+            <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
+          ))}
+          <Route
+            path="/b/*"
+            element={
+              <Suspense fallback={null}>
+                <BuyerShellScreen />
+              </Suspense>
+            }
+          />
+          <Route
+            path="/s/*"
+            element={
+              <Suspense fallback={null}>
+                <StaffShellScreen />
+              </Suspense>
+            }
+          />
+          <Route path="*" element={<NotFoundView />} />
+        </IonRouterOutlet>
+      </RedirectGuard>
+    </IonReactRouter>
   );
 }

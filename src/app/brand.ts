@@ -1,4 +1,4 @@
-import { defaultBrandName, useLanguage } from './language';
+import { useBusinessProfile } from './businessProfile';
 
 /** What the root view needs of the business profile: its brand name and brand colour. */
 export interface BrandInfo {
@@ -8,8 +8,8 @@ export interface BrandInfo {
 
 export const DEFAULT_BRAND_COLOR = '#2f6b3a';
 
-/** The effective brand; replaced by the business profile providers once they exist. */
+/** The effective brand, from the business profile (or the sample profile of the language). */
 export function useBrand(): BrandInfo {
-  const language = useLanguage();
-  return { brandName: defaultBrandName(language), primaryColor: DEFAULT_BRAND_COLOR };
+  const profile = useBusinessProfile();
+  return { brandName: profile.brandName, primaryColor: profile.primaryColor };
 }

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { AccountRepository } from '../api/AccountRepository';
 import { AdminRepository } from '../api/AdminRepository';
+import { AuthRepository } from '../api/AuthRepository';
 import { ApiClient } from '../api/apiClient';
 import { ContentRepository } from '../api/ContentRepository';
 import { createDataEpochStore, type DataEpochStore } from '../api/dataEpoch';
@@ -11,7 +12,9 @@ import { ReportRepository } from '../api/ReportRepository';
 import { TradeRepository } from '../api/TradeRepository';
 import { createTokenStore, type TokenStore } from '../api/tokenStore';
 import { createOfflineQueueStore, type OfflineQueueStore } from '../features/harvest/offlineQueue';
+import { createSessionStore, type SessionStore } from '../session/sessionStore';
 import { showSnack } from '../ui/overlays/showSnack';
+import { createReportPeriodStore, type ReportPeriodStore } from '../ui/reportPeriod';
 import { currentLanguage, translate } from './language';
 import type { PreferenceStore } from './prefs';
 import { type BackendLanguage, createSettingsStore, type SettingsStore } from './settings';
@@ -33,6 +36,7 @@ export interface AppContainer {
   /** Points the demo backend at a language's seed; a no-op until the backend is wired in. */
   setBackendLanguage: (language: BackendLanguage) => void;
   // --- end settings and data epoch ---
+
   // --- Requests: token store, API client and resource repositories ---
   // The repositories are built once around the one API client. A raise of the data epoch does not
   // rebuild them (they hold no state): the epoch resets every query, and the queries fetch again
@@ -53,6 +57,14 @@ export interface AppContainer {
   /** Harvest records waiting on the phone, mirrored under "offline_harvests"; built on first use. */
   readonly offlineQueue: OfflineQueueStore;
   // --- end of offline harvest queue ---
+
+  // --- session ---
+  readonly authRepository: AuthRepository;
+  /** The session notifier; the API client ends the session through it when renewal fails. */
+  readonly session: SessionStore;
+  /** The reporting period of the dashboard and the period reports. */
+  readonly reportPeriod: ReportPeriodStore;
+  // --- end of session ---
 }
 
 export interface AppContainerOptions {
@@ -91,6 +103,16 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
   // --- Offline harvest queue ---
   let offlineQueue: OfflineQueueStore | null = null;
   // --- end of offline harvest queue ---
+
+  // --- session ---
+  const authRepository = new AuthRepository(api);
+  const session = createSessionStore({
+    auth: authRepository,
+    accessToken: () => tokens.accessToken(),
+    bumpDataEpoch: () => dataEpoch.getState().bump(),
+  });
+  api.onSessionExpired = () => session.getState().expireSession();
+  // --- end of session ---
 
   const container: AppContainer = {
     get prefs(): PreferenceStore {
@@ -137,6 +159,12 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
       return offlineQueue;
     },
     // --- end of offline harvest queue ---
+
+    // --- session ---
+    authRepository,
+    session,
+    reportPeriod: createReportPeriodStore(),
+    // --- end of session ---
   };
   return container;
 }

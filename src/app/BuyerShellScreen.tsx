@@ -1,0 +1,95 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  bus,
+  busOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+  receipt,
+  receiptOutline,
+} from 'ionicons/icons';
+import { Route, useLocation } from 'react-router-dom';
+import { useContainer } from './ContainerContext';
+import { useGuidedTourOnce } from './guidedTour';
+import { useTr } from './language';
+import { ShellBranchesContext } from './nav';
+import { NotFoundView } from './RouterErrorViews';
+import { RouteScreen } from './RouteScreen';
+import { buyerBranches } from './routeTable';
+import { branchOf, type ShellTab } from './staffTabs';
+import './shell.css';
+
+export const buyerTabs: readonly ShellTab[] = [
+  {
+    branch: 0,
+    key: 'home',
+    path: '/b/home',
+    icon: homeOutline,
+    selectedIcon: home,
+    label: 'Home',
+    sections: [],
+  },
+  {
+    branch: 1,
+    key: 'deliveries',
+    path: '/b/deliveries',
+    icon: busOutline,
+    selectedIcon: bus,
+    label: 'Deliveries',
+    sections: [],
+  },
+  {
+    branch: 2,
+    key: 'invoices',
+    path: '/b/invoices',
+    icon: receiptOutline,
+    selectedIcon: receipt,
+    label: 'Invoices',
+    sections: [],
+  },
+  {
+    branch: 3,
+    key: 'account',
+    path: '/b/account',
+    icon: personOutline,
+    selectedIcon: person,
+    label: 'Account',
+    sections: [],
+  },
+];
+
+const branchRoots = buyerTabs.map((t) => t.path);
+
+/** The buyer portal's shell: four tabs, each with its own pages. */
+export function BuyerShellScreen() {
+  const container = useContainer();
+  const tr = useTr();
+  const { pathname } = useLocation();
+  const current = branchOf(buyerTabs, pathname);
+  useGuidedTourOnce(container);
+  return (
+    <ShellBranchesContext.Provider value={branchRoots}>
+      <IonTabs>
+        <IonRouterOutlet>
+          {buyerBranches.map((entry) => (
+            <Route
+              key={entry.path}
+              path={entry.path.slice('/b/'.length)}
+              element={<RouteScreen entry={entry} />}
+            />
+          ))}
+          <Route path="*" element={<NotFoundView />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom">
+          {buyerTabs.map((tab) => (
+            <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
+              <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />
+              <IonLabel>{tr(tab.label)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </ShellBranchesContext.Provider>
+  );
+}

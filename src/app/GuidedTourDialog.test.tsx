@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createDataEpochStore } from '../api/dataEpoch';
+import { createSessionStore } from '../session/sessionStore';
+import { showGuidedTour, tourStepsFor } from './guidedTour';
+import { memoryPreferenceStore } from './prefs';
+import { createSettingsStore } from './settings';
+
+function deps() {
+  const settings = createSettingsStore({
+    prefs: memoryPreferenceStore({ lang: 'en' }),
+    dataEpoch: createDataEpochStore(),
+    setBackendLanguage: () => {},
+  });
+  const session = createSessionStore(
+    { auth: {} as never, accessToken: async () => null, bumpDataEpoch: () => {} },
+    { restore: false },
+  );
+  return { settings, session };
+}
+
+describe('showGuidedTour', () => {
+  it('walks the weigher tour to "Done" and marks it done', async () => {
+    const d = deps();
+    let closed = false;
+    await act(async () => {
+      void showGuidedTour(d, tourStepsFor('weigher')).then(() => {
+        closed = true;
+      });
+    });
+    expect(await screen.findByRole('heading', { name: 'Two weighings per truck' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('heading', { name: 'Close the delivery' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(d.settings.getState().settings.tourDone).toBe(true);
+  });
+
+  it('closes with the back action on the first step and marks the tour done', async () => {
+    const d = deps();
+    let closed = false;
+    await act(async () => {
+      void showGuidedTour(d, tourStepsFor('buyer')).then(() => {
+        closed = true;
+      });
+    });
+    await screen.findByRole('dialog');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(closed).toBe(true));
+    expect(d.settings.getState().settings.tourDone).toBe(true);
+  });
+});

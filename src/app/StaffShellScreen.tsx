@@ -1,0 +1,62 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useMemo } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { useContainer } from './ContainerContext';
+import { useGuidedTourOnce } from './guidedTour';
+import { useTr } from './language';
+import { ShellBranchesContext } from './nav';
+import { NotFoundView } from './RouterErrorViews';
+import { RouteScreen } from './RouteScreen';
+import { staffBranches } from './routeTable';
+import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import './shell.css';
+
+const branchRoots = staffTabs.map((t) => t.path);
+
+/** The staff shell: the current tab's pages above a bar of the tabs the user may open. */
+export function StaffShellScreen() {
+  const container = useContainer();
+  const tr = useTr();
+  const { pathname } = useLocation();
+  const session = useStore(
+    container.session,
+    useShallow((s) => ({ role: s.role, sections: s.sections })),
+  );
+  const visible = useMemo(() => visibleStaffTabs(session), [session]);
+  const current = branchOf(staffTabs, pathname);
+  const selected = visible[selectedPosition(visible, current)];
+  // the bar marks Home when the page shown belongs to a tab the user cannot see
+  const forced = current >= 0 && !visible.some((t) => t.branch === current);
+  useGuidedTourOnce(container);
+  return (
+    <ShellBranchesContext.Provider value={branchRoots}>
+      <IonTabs>
+        <IonRouterOutlet>
+          {staffBranches.map((entry) => (
+            <Route
+              key={entry.path}
+              path={entry.path.slice('/s/'.length)}
+              element={<RouteScreen entry={entry} />}
+            />
+          ))}
+          <Route path="*" element={<NotFoundView />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom">
+          {visible.map((tab) => (
+            <IonTabButton
+              key={tab.key}
+              tab={tab.key}
+              href={tab.path}
+              className={forced && tab === selected ? 'tab-marked' : undefined}
+            >
+              <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
+              <IonLabel>{tr(tab.label)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </ShellBranchesContext.Provider>
+  );
+}

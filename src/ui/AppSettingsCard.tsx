@@ -1,0 +1,60 @@
+import { IonCard, IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import {
+  compassOutline,
+  informationCircleOutline,
+  languageOutline,
+  lockClosedOutline,
+  moonOutline,
+} from 'ionicons/icons';
+import { useStore } from 'zustand';
+import { useContainer } from '../app/ContainerContext';
+import { showGuidedTour, type TourStep } from '../app/guidedTour';
+import { useTr } from '../app/language';
+import { useNav } from '../app/nav';
+import { LanguageToggle } from './LanguageToggle';
+
+/** The app settings of the account area: dark mode, language, security, the tour and about. */
+export function AppSettingsCard({ tourSteps }: { tourSteps: readonly TourStep[] }) {
+  const container = useContainer();
+  const tr = useTr();
+  const nav = useNav();
+  const dark = useStore(container.settings, (s) => s.settings.dark);
+  const language = useStore(container.settings, (s) => s.settings.language);
+  return (
+    <IonCard>
+      <IonList lines="none">
+        <IonItem>
+          <IonIcon slot="start" icon={moonOutline} aria-hidden="true" />
+          <IonToggle
+            checked={dark}
+            onIonChange={(e) => container.settings.getState().setDark(e.detail.checked)}
+          >
+            {tr('Dark mode')}
+          </IonToggle>
+        </IonItem>
+        <IonItem>
+          <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+          <IonLabel>
+            <h3>{language === 'id' ? 'Bahasa Indonesia' : 'English'}</h3>
+            <p>{tr('Language and sample currency follow this switch in the demo')}</p>
+          </IonLabel>
+          <div slot="end">
+            <LanguageToggle />
+          </div>
+        </IonItem>
+        <IonItem button detail onClick={() => nav.push('/security')}>
+          <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+          <IonLabel>{tr('Security')}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => void showGuidedTour(container, tourSteps)}>
+          <IonIcon slot="start" icon={compassOutline} aria-hidden="true" />
+          <IonLabel>{tr('Replay the guided tour')}</IonLabel>
+        </IonItem>
+        <IonItem button detail onClick={() => nav.push('/about')}>
+          <IonIcon slot="start" icon={informationCircleOutline} aria-hidden="true" />
+          <IonLabel>{tr('About us')}</IonLabel>
+        </IonItem>
+      </IonList>
+    </IonCard>
+  );
+}

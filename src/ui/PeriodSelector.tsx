@@ -1,0 +1,31 @@
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useStore } from 'zustand';
+import { useContainer } from '../app/ContainerContext';
+import { useTr } from '../app/language';
+
+export const PERIODS: readonly number[] = [7, 30, 90];
+
+/** The switch between the last 7, 30 and 90 days that the dashboard and the period reports share. */
+export function PeriodSelector() {
+  const container = useContainer();
+  const tr = useTr();
+  const days = useStore(container.reportPeriod, (s) => s.days);
+  const selected = PERIODS.includes(days) ? String(days) : undefined;
+  return (
+    <IonSegment
+      value={selected}
+      onIonChange={(event) => {
+        const value = Number(event.detail.value);
+        if (PERIODS.includes(value)) container.reportPeriod.getState().setDays(value);
+      }}
+    >
+      {PERIODS.map((period) => (
+        <IonSegmentButton key={period} value={String(period)}>
+          <IonLabel>
+            {period} {tr('days')}
+          </IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
