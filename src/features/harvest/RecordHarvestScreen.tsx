@@ -13,18 +13,18 @@ import {
 } from '@ionic/react';
 import { flagOutline, gridOutline, personOutline, saveOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
+import { isRequestError } from '../../api/requestError';
 import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
-import { isRequestError } from '../../api/requestError';
 import type { Block } from '../../models/block';
 import type { JsonMap } from '../../models/json';
 import type { Worker } from '../../models/worker';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
 import { FitText } from '../../ui/cards/FitText';
+import { gradeColor } from '../../ui/cards/gradeChip';
 import { MiniStat } from '../../ui/cards/MiniStat';
 import { TagChip } from '../../ui/cards/TagChip';
-import { gradeColor } from '../../ui/cards/gradeChip';
 import { errorText } from '../../ui/errorText';
 import { formatIsoDate, formatMoney, formatPercent, formatWeight, isEnglish } from '../../ui/format';
 import { NumericKeypad } from '../../ui/inputs/NumericKeypad';
@@ -213,9 +213,7 @@ export function RecordHarvestScreen() {
           <PickerField
             label={tr('Picker')}
             icon={personOutline}
-            valueText={
-              picker ? `${picker.name}  (${formatMoney(picker.ratePerWeight)}/${weightUnit})` : null
-            }
+            valueText={picker ? `${picker.name}  (${formatMoney(picker.ratePerWeight)}/${weightUnit})` : null}
             onTap={() => void pickWorker()}
           />
           <div className="record-harvest__grades">
@@ -313,5 +311,3 @@ export function RecordHarvestScreen() {
     </IonPage>
   );
 }
-
-export default RecordHarvestScreen;

@@ -147,7 +147,9 @@ function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, contr
         />
         <InfoRow icon={layersOutline} label={tr('Net weight')} value={formatWeight(record.netWeight, 1)} />
         <InfoRow icon={ribbonOutline} label={tr('Grade')} value={label(record.grade)} />
-        {record.pieces > 0 && <InfoRow icon={cubeOutline} label={tr('Pieces')} value={String(record.pieces)} />}
+        {record.pieces > 0 && (
+          <InfoRow icon={cubeOutline} label={tr('Pieces')} value={String(record.pieces)} />
+        )}
         <InfoRow icon={walletOutline} label={tr('Pay')} value={formatMoney(record.pay)} />
         {record.flagged && (
           <p className="harvest-review__flag">
@@ -155,7 +157,9 @@ function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, contr
             {tr('Flagged: many rejects or far above this picker average.')}
           </p>
         )}
-        {record.notes !== '' && <InfoRow icon={documentTextOutline} label={tr('Notes')} value={record.notes} />}
+        {record.notes !== '' && (
+          <InfoRow icon={documentTextOutline} label={tr('Notes')} value={record.notes} />
+        )}
         {record.status === 'pending' &&
           (ownerOrManager ? (
             <div className="harvest-review__actions">
