@@ -8,7 +8,6 @@ import {
   IonPage,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { flagOutline, gridOutline, personOutline, saveOutline } from 'ionicons/icons';
@@ -280,18 +279,22 @@ export function RecordHarvestScreen() {
             </p>
           )}
           <NumericKeypad onKey={(key) => setTexts((current) => pressKey(current, active, key))} />
-          <div className="record-harvest__signal">
-            <IonToggle
-              checked={noSignal}
-              onIonChange={(event) => setNoSignal(event.detail.checked)}
-              justify="space-between"
-            >
+          <label className="record-harvest__signal">
+            <span className="record-harvest__signal-text">
               <span className="record-harvest__signal-title">{tr('Simulate no signal')}</span>
               <span className="record-harvest__signal-subtitle">
                 {tr('Records stay on the phone until you tap Sync now.')}
               </span>
-            </IonToggle>
-          </div>
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-checked={noSignal}
+              className="record-harvest__switch"
+              checked={noSignal}
+              onChange={(event) => setNoSignal(event.target.checked)}
+            />
+          </label>
           <IonButton
             className="record-harvest__save"
             expand="block"
