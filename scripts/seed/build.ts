@@ -21,10 +21,17 @@ import {
   type SeedModule,
   type SeedPart,
 } from './model';
+import { operationsModule } from './operations';
 import { peopleModule } from './people';
+import { tradeModule } from './trade';
 
 /** The modules that render the seed, in the order they run. */
-export const SEED_MODULES: readonly SeedModule[] = [peopleModule, estateModule];
+export const SEED_MODULES: readonly SeedModule[] = [
+  peopleModule,
+  estateModule,
+  operationsModule,
+  tradeModule,
+];
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 

@@ -1,4 +1,3 @@
-import { DemoError } from './demoError';
 import type { DemoRequest } from './request';
 import type { DemoStore } from './store';
 
@@ -8,8 +7,3 @@ import type { DemoStore } from './store';
  * promise; it does all its checks before its first change of the store, so its changes stay atomic.
  */
 export type DemoHandler = (store: DemoStore, request: DemoRequest) => unknown;
-
-/** Placeholder of a handler that is not built yet. */
-export const notAvailableYet: DemoHandler = () => {
-  throw new DemoError(501, 'Not available yet');
-};

@@ -1,11 +1,231 @@
-import { type DemoHandler, notAvailableYet } from '../handler';
+/**
+ * Sign-in: registration, sign-in with an optional one-time code, token renewal, sign-out,
+ * password change and reset, and switching the second step on and off.
+ *
+ * Tokens come from the store's token table: access tokens expire after a short while, a refresh
+ * token works once (renewal hands out a new pair), and sign-out, a new password and a deactivation
+ * withdraw every token of the account. One-time codes are random, work once, expire and are void
+ * after too many wrong tries. Without a text-message service the code is answered as "dev_code".
+ */
+import { asInt, type JsonMap } from '../../models/json';
+import { DemoError } from '../demoError';
+import type { DemoHandler } from '../handler';
+import { OneTimeCodes, randomSixDigitCode } from '../oneTimeCodes';
+import { formatPasswordHash, hashPassword, PASSWORD_ITERATIONS, verifyPassword } from '../passwords';
+import type { DemoRequest } from '../request';
+import { type DemoRecord, textOf } from '../services';
+import type { DemoStore } from '../store';
+import { TOKEN_PATTERN } from '../tokens';
+import { accountTaken, userView } from './admin';
 
-export const register: DemoHandler = notAvailableYet;
-export const login: DemoHandler = notAvailableYet;
-export const verifyTwoFactor: DemoHandler = notAvailableYet;
-export const toggleTwoFactor: DemoHandler = notAvailableYet;
-export const refresh: DemoHandler = notAvailableYet;
-export const logout: DemoHandler = notAvailableYet;
-export const forgotPassword: DemoHandler = notAvailableYet;
-export const resetPassword: DemoHandler = notAvailableYet;
-export const changePassword: DemoHandler = notAvailableYet;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** Checked against when no account matches, so an unknown name takes as long as a wrong password. */
+const NO_ACCOUNT_HASH = formatPasswordHash(PASSWORD_ITERATIONS, new Uint8Array(16), new Uint8Array(32));
+
+const codeTables = new WeakMap<DemoStore, OneTimeCodes>();
+
+/** The store's one-time codes; they live in its pending codes, so a seed load drops them. */
+export function oneTimeCodes(store: DemoStore): OneTimeCodes {
+  let codes = codeTables.get(store);
+  if (!codes) {
+    codes = new OneTimeCodes({ holder: store.pendingCodes, now: () => store.now().getTime() });
+    codeTables.set(store, codes);
+  }
+  return codes;
+}
+
+const signInKey = (user: DemoRecord) => `login:${textOf(user.id)}`;
+const resetKey = (user: DemoRecord) => `reset:${textOf(user.id)}`;
+
+/** The caller of a route open to signed-in users only (the router has already checked the token). */
+export function signedIn(request: DemoRequest): DemoRecord {
+  if (!request.user) throw new DemoError(401, 'Not authenticated');
+  return request.user;
+}
+
+/** The first account whose username or e-mail is the text, trimmed and in lower case. */
+export function findUserByLogin(store: DemoStore, login: string): DemoRecord | null {
+  const wanted = login.trim().toLowerCase();
+  if (wanted === '') return null;
+  return store.data.users.find((u) => u.username === wanted || u.email === wanted) ?? null;
+}
+
+/** A new token pair and the user view: the answer of every successful sign-in. */
+export function issueTokens(store: DemoStore, user: DemoRecord): JsonMap {
+  const id = asInt(user.id);
+  return {
+    access_token: store.tokens.issue(id, 'access'),
+    refresh_token: store.tokens.issue(id, 'refresh'),
+    token_type: 'bearer',
+    role: user.role,
+    user: userView(store, user),
+  };
+}
+
+function failInvalidCode(store: DemoStore): never {
+  return store.fail(400, 'Kode salah atau kedaluwarsa', 'Invalid or expired code');
+}
+
+function checkNewPassword(value: unknown): string {
+  const password = textOf(value);
+  if (password.length < 6) throw new DemoError(422, 'new_password: String should have at least 6 characters');
+  return password;
+}
+
+// ---- Registration ---------------------------------------------------------------------------
+
+function checkRegistration(store: DemoStore, body: JsonMap): { username: string; email: string } {
+  const username = textOf(body.username).trim().toLowerCase();
+  const email = textOf(body.email).trim().toLowerCase();
+  if (username.length < 3) throw new DemoError(422, 'username: String should have at least 3 characters');
+  if (!EMAIL.test(email)) throw new DemoError(422, 'email: invalid email');
+  if (textOf(body.password).length < 6) {
+    throw new DemoError(422, 'password: String should have at least 6 characters');
+  }
+  if (accountTaken(store, username, email)) {
+    store.fail(409, 'Nama pengguna atau email sudah terdaftar', 'Username or email already registered');
+  }
+  return { username, email };
+}
+
+export const register: DemoHandler = async (store, request) => {
+  const body = request.bodyMap();
+  checkRegistration(store, body);
+  const password = await hashPassword(textOf(body.password));
+  // Another registration may have taken the name while the hash was made.
+  const { username, email } = checkRegistration(store, body);
+  const id = store.nextId(store.data.users);
+  store.data.users.push({
+    id,
+    username,
+    password,
+    email,
+    full_name: textOf(body.full_name),
+    phone: textOf(body.phone),
+    role: 'foreman',
+    buyer_id: null,
+    is_active: false,
+    two_factor: false,
+    deletion_requested: false,
+    photo_url: '',
+    created_at: store.timestamp(),
+  });
+  store.notifyStaff(
+    'Permintaan akun baru',
+    'New account request',
+    `${username} ${store.pickText('menunggu persetujuan', 'is waiting for approval')}`,
+  );
+  return { id, status: 'pending_approval' };
+};
+
+// ---- Sign-in --------------------------------------------------------------------------------
+
+export const login: DemoHandler = async (store, request) => {
+  const body = request.bodyMap();
+  const user = findUserByLogin(store, textOf(body.username));
+  const matches = await verifyPassword(textOf(body.password), user ? user.password : NO_ACCOUNT_HASH);
+  if (!user || !matches)
+    return store.fail(401, 'Nama pengguna atau kata sandi salah', 'Wrong username or password');
+  if (user.is_active !== true) store.fail(403, 'Akun ini belum aktif', 'This account is not active');
+  if (user.two_factor === true) {
+    const code = oneTimeCodes(store).issue(signInKey(user));
+    return {
+      requires_otp: true,
+      username: user.username,
+      message: store.pickText('Kode 6 digit dikirim ke ponsel Anda', 'A 6-digit code was sent to your phone'),
+      dev_code: code,
+    };
+  }
+  store.writeAudit(user, 'auth.login', textOf(user.username));
+  return issueTokens(store, user);
+};
+
+export const verifyTwoFactor: DemoHandler = (store, request) => {
+  const body = request.bodyMap();
+  const user = findUserByLogin(store, textOf(body.username));
+  if (!user) failInvalidCode(store);
+  const codes = oneTimeCodes(store);
+  const key = signInKey(user);
+  const entry = codes.match(key, textOf(body.code));
+  if (!entry || user.is_active !== true) failInvalidCode(store);
+  codes.take(key, entry);
+  store.writeAudit(user, 'auth.login_2fa', textOf(user.username));
+  return issueTokens(store, user);
+};
+
+export const toggleTwoFactor: DemoHandler = async (store, request) => {
+  const user = signedIn(request);
+  const body = request.bodyMap();
+  if (!(await verifyPassword(textOf(body.password), user.password))) {
+    store.fail(400, 'Kata sandi salah', 'Password is wrong');
+  }
+  const enabled = body.enabled === true;
+  user.two_factor = enabled;
+  store.writeAudit(user, 'auth.2fa', textOf(user.username), enabled ? 'on' : 'off');
+  return { two_factor: enabled };
+};
+
+// ---- Tokens ---------------------------------------------------------------------------------
+
+export const refresh: DemoHandler = (store, request) => {
+  const token = textOf(request.bodyMap().refresh_token);
+  const m = TOKEN_PATTERN.exec(token);
+  const entry = m?.[2] === 'refresh' ? store.tokens.lookup(token) : null;
+  const user =
+    entry?.kind === 'refresh' && String(entry.userId) === m?.[1]
+      ? store.findById(store.data.users, entry.userId)
+      : null;
+  if (!entry || !user || user.is_active !== true) throw new DemoError(401, 'Invalid refresh token');
+  store.tokens.revoke(token);
+  return issueTokens(store, user);
+};
+
+export const logout: DemoHandler = (store, request) => {
+  const user = signedIn(request);
+  store.tokens.revokeAllOf(asInt(user.id));
+  store.writeAudit(user, 'auth.logout', textOf(user.username));
+  return { ok: true };
+};
+
+// ---- Passwords ------------------------------------------------------------------------------
+
+export const forgotPassword: DemoHandler = (store, request) => {
+  const user = findUserByLogin(store, textOf(request.bodyMap().username));
+  // An unknown name gets a code that works nowhere, so the answer does not tell whether it exists.
+  const code = user ? oneTimeCodes(store).issue(resetKey(user)) : randomSixDigitCode();
+  return { ok: true, message: 'If the account exists, a reset code was sent', dev_code: code };
+};
+
+export const resetPassword: DemoHandler = async (store, request) => {
+  const body = request.bodyMap();
+  const user = findUserByLogin(store, textOf(body.username));
+  if (!user) failInvalidCode(store);
+  const codes = oneTimeCodes(store);
+  const key = resetKey(user);
+  const entry = codes.match(key, textOf(body.code));
+  if (!entry) failInvalidCode(store);
+  const password = await hashPassword(checkNewPassword(body.new_password));
+  // The code may have been used by another request while the hash was made.
+  if (!codes.take(key, entry)) failInvalidCode(store);
+  user.password = password;
+  store.tokens.revokeAllOf(asInt(user.id));
+  store.writeAudit(user, 'auth.reset_password', textOf(user.username));
+  return { ok: true };
+};
+
+export const changePassword: DemoHandler = async (store, request) => {
+  const user = signedIn(request);
+  const body = request.bodyMap();
+  const current = user.password;
+  if (!(await verifyPassword(textOf(body.current_password), current))) {
+    store.fail(400, 'Kata sandi saat ini salah', 'Current password is wrong');
+  }
+  const password = await hashPassword(checkNewPassword(body.new_password));
+  // The password may have been changed by another request meanwhile.
+  if (user.password !== current) store.fail(400, 'Kata sandi saat ini salah', 'Current password is wrong');
+  user.password = password;
+  store.tokens.revokeAllOf(asInt(user.id));
+  store.writeAudit(user, 'auth.change_password', textOf(user.username));
+  return { ok: true };
+};

@@ -1,4 +1,87 @@
-import { type DemoHandler, notAvailableYet } from '../handler';
+/** Supply contracts: a price per weight unit, a volume and a period for one crop of one buyer. */
+import { roundHalfAway } from '../../models/decimal';
+import { asDouble, asInt } from '../../models/json';
+import { DemoError } from '../demoError';
+import type { DemoHandler } from '../handler';
+import { type DemoRecord, textOf } from '../services';
+import type { DemoStore } from '../store';
+import { buyerName, sameId } from './buyers';
+import { byIdDescending } from './weighbridge';
 
-export const listContracts: DemoHandler = notAvailableYet;
-export const createContract: DemoHandler = notAvailableYet;
+/** The weight delivered against a contract (its delivered deliveries), to 2 decimals. */
+export function contractDelivered(store: DemoStore, contractId: unknown): number {
+  let sum = 0;
+  for (const delivery of store.data.deliveries) {
+    if (sameId(delivery.contract_id, contractId) && delivery.status === 'delivered') {
+      sum += asDouble(delivery.delivered_weight);
+    }
+  }
+  return roundHalfAway(sum, 2);
+}
+
+/** The name of the crop with that id, "" when there is none. */
+export function cropName(store: DemoStore, cropId: unknown): string {
+  const crop = store.findById(store.data.crops, cropId);
+  return crop ? textOf(crop.name) : '';
+}
+
+/** The answer form of a contract, with its delivered and remaining weight. */
+export function contractView(store: DemoStore, contract: DemoRecord): DemoRecord {
+  const delivered = contractDelivered(store, contract.id);
+  return {
+    id: contract.id ?? null,
+    number: contract.number ?? null,
+    buyer_id: contract.buyer_id ?? null,
+    buyer: buyerName(store, contract.buyer_id),
+    crop_id: contract.crop_id ?? null,
+    crop: cropName(store, contract.crop_id),
+    price: contract.price ?? null,
+    grade_discounts: contract.grade_discounts ?? {},
+    volume: contract.volume ?? null,
+    delivered,
+    remaining: roundHalfAway(asDouble(contract.volume) - delivered, 2),
+    starts_on: contract.starts_on ?? null,
+    ends_on: contract.ends_on ?? null,
+    status: contract.status ?? null,
+  };
+}
+
+export const listContracts: DemoHandler = (store, request) => {
+  const buyerId = request.queryInt('buyer_id');
+  return store.data.contracts
+    .filter((c) => buyerId === null || sameId(c.buyer_id, buyerId))
+    .sort(byIdDescending)
+    .map((c) => contractView(store, c));
+};
+
+export const createContract: DemoHandler = (store, request) => {
+  const body = request.bodyMap();
+  const startsOn = textOf(body.starts_on);
+  const endsOn = textOf(body.ends_on);
+  if (!(endsOn > startsOn)) {
+    store.fail(422, 'Kontrak harus berakhir setelah dimulai', 'The contract must end after it starts');
+  }
+  if (!store.findById(store.data.buyers, body.buyer_id) || !store.findById(store.data.crops, body.crop_id)) {
+    store.fail(422, 'Pembeli atau tanaman tidak dikenal', 'Unknown buyer or crop');
+  }
+  const price = asInt(body.price);
+  if (price <= 0) throw new DemoError(422, 'price: Input should be greater than 0');
+  const volume = asDouble(body.volume);
+  if (volume <= 0) throw new DemoError(422, 'volume: Input should be greater than 0');
+
+  const contract: DemoRecord = {
+    id: store.nextId(store.data.contracts),
+    number: store.nextNumber(store.data.contracts, 'CT'),
+    buyer_id: asInt(body.buyer_id),
+    crop_id: asInt(body.crop_id),
+    price,
+    grade_discounts: body.grade_discounts ?? {},
+    volume,
+    starts_on: startsOn,
+    ends_on: endsOn,
+    status: 'active',
+  };
+  store.data.contracts.push(contract);
+  store.writeAudit(request.user, 'contract.create', textOf(contract.number), '');
+  return contractView(store, contract);
+};

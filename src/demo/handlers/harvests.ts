@@ -203,23 +203,33 @@ export function filterHarvests(store: DemoStore, request: DemoRequest): DemoReco
   const flagged = request.queryBool('flagged');
   const block = blockId === null ? null : String(blockId);
   const worker = workerId === null ? null : String(workerId);
-  return store.data.harvests.filter((record) => {
-    if (block !== null && textOf(record.block_id) !== block) return false;
-    if (worker !== null && textOf(record.worker_id) !== worker) return false;
-    if (status !== '' && record.status !== status) return false;
-    const day = textOf(record.day);
-    if (start !== '' && day < start) return false;
-    if (end !== '' && day > end) return false;
-    if (flagged !== null && (record.flagged === true) !== flagged) return false;
-    return true;
-  });
+  const tests: ((record: DemoRecord) => boolean)[] = [];
+  if (block !== null) tests.push((record) => textOf(record.block_id) === block);
+  if (worker !== null) tests.push((record) => textOf(record.worker_id) === worker);
+  if (status !== '') tests.push((record) => record.status === status);
+  if (start !== '') tests.push((record) => dayOf(record) >= start);
+  if (end !== '') tests.push((record) => dayOf(record) <= end);
+  if (flagged !== null) tests.push((record) => (record.flagged === true) === flagged);
+  if (tests.length === 0) return [...store.data.harvests];
+  return store.data.harvests.filter((record) => tests.every((test) => test(record)));
 }
 
-function newestFirst(a: DemoRecord, b: DemoRecord): number {
-  const x = textOf(a.day);
-  const y = textOf(b.day);
-  if (x !== y) return x < y ? 1 : -1;
-  return asInt(b.id) - asInt(a.id);
+function dayOf(record: DemoRecord): string {
+  return typeof record.day === 'string' ? record.day : textOf(record.day);
+}
+
+function idOf(record: DemoRecord): number {
+  return typeof record.id === 'number' ? record.id : asInt(record.id);
+}
+
+/** Sorts by day, newest first, and within a day by id, highest first. */
+function newestFirst(records: DemoRecord[]): DemoRecord[] {
+  return records.sort((a, b) => {
+    const x = dayOf(a);
+    const y = dayOf(b);
+    if (x !== y) return x < y ? 1 : -1;
+    return idOf(b) - idOf(a);
+  });
 }
 
 function findHarvest(store: DemoStore, request: DemoRequest): DemoRecord {
@@ -236,7 +246,7 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 export const listHarvests: DemoHandler = (store, request) => {
-  const records = filterHarvests(store, request).sort(newestFirst);
+  const records = newestFirst(filterHarvests(store, request));
   const limit = clamp(request.queryInt('limit') ?? 200, 1, 1000);
   const offset = Math.max(0, request.queryInt('offset') ?? 0);
   return {
@@ -246,7 +256,7 @@ export const listHarvests: DemoHandler = (store, request) => {
 };
 
 export const exportHarvests: DemoHandler = (store, request) => {
-  const records = filterHarvests(store, request).sort(newestFirst).slice(0, EXPORT_LIMIT);
+  const records = newestFirst(filterHarvests(store, request)).slice(0, EXPORT_LIMIT);
   const lines = [
     store.csvRow(['date', 'block', 'worker', 'pieces', 'gross', 'reject', 'net', 'grade', 'pay', 'status']),
   ];

@@ -1,9 +1,100 @@
-import { type DemoHandler, notAvailableYet } from '../handler';
+/** The signed-in user's own account, personal data export and notification feed. */
+import { asInt, type JsonMap } from '../../models/json';
+import type { DemoHandler } from '../handler';
+import { type DemoRecord, textOf } from '../services';
+import { sameId, userView } from './admin';
+import { signedIn } from './auth';
 
-export const getMe: DemoHandler = notAvailableYet;
-export const updateMe: DemoHandler = notAvailableYet;
-export const deleteMe: DemoHandler = notAvailableYet;
-export const exportMe: DemoHandler = notAvailableYet;
-export const listNotifications: DemoHandler = notAvailableYet;
-export const readAllNotifications: DemoHandler = notAvailableYet;
-export const readNotification: DemoHandler = notAvailableYet;
+/** Most notifications one feed answer holds. */
+export const NOTIFICATION_FEED_LIMIT = 100;
+
+/** Addressed to the user alone. */
+function isOwnNotification(notification: DemoRecord, user: DemoRecord): boolean {
+  return sameId(notification.user_id, user.id);
+}
+
+/** Addressed to the user or to everybody. */
+function isInFeed(notification: DemoRecord, user: DemoRecord): boolean {
+  const to = notification.user_id;
+  return to === null || to === undefined || sameId(to, user.id);
+}
+
+export const getMe: DemoHandler = (store, request) => userView(store, signedIn(request));
+
+const PROFILE_FIELDS = ['full_name', 'phone', 'email', 'photo_url'] as const;
+
+export const updateMe: DemoHandler = (store, request) => {
+  const user = signedIn(request);
+  const body = request.bodyMap();
+  const changes: JsonMap = {};
+  for (const key of PROFILE_FIELDS) {
+    const value = body[key];
+    if (value === undefined || value === null) continue;
+    changes[key] = key === 'email' ? textOf(value).toLowerCase() : value;
+  }
+  // Every check comes before the first change, so a refusal leaves the account as it was.
+  const email = changes.email;
+  if (
+    typeof email === 'string' &&
+    email !== '' &&
+    store.data.users.some((other) => other.email === email && !sameId(other.id, user.id))
+  ) {
+    store.fail(409, 'Email sudah dipakai', 'Email already in use');
+  }
+  Object.assign(user, changes);
+  return userView(store, user);
+};
+
+export const deleteMe: DemoHandler = (store, request) => {
+  const user = signedIn(request);
+  user.deletion_requested = true;
+  for (const owner of [...store.data.users]) {
+    if (owner.role !== 'owner') continue;
+    store.addNotification(
+      asInt(owner.id),
+      'Permintaan hapus akun',
+      'Account deletion requested',
+      textOf(user.username),
+    );
+  }
+  store.writeAudit(user, 'account.deletion_requested', textOf(user.username));
+  return { ok: true, status: 'deletion_requested' };
+};
+
+export const exportMe: DemoHandler = (store, request) => {
+  const user = signedIn(request);
+  return {
+    profile: userView(store, user),
+    notifications: store.data.notifications
+      .filter((n) => isOwnNotification(n, user))
+      .map((n) => ({ title: n.title, body: n.body, created_at: n.created_at })),
+  };
+};
+
+export const listNotifications: DemoHandler = (store, request) => {
+  const user = signedIn(request);
+  const items = store.data.notifications.filter((n) => isInFeed(n, user)).slice(0, NOTIFICATION_FEED_LIMIT);
+  return {
+    unread: items.filter((n) => n.read !== true).length,
+    items: items.map((n) => ({ ...n })),
+  };
+};
+
+export const readAllNotifications: DemoHandler = (store, request) => {
+  const user = signedIn(request);
+  for (const notification of store.data.notifications) {
+    if (isOwnNotification(notification, user)) notification.read = true;
+  }
+  return { ok: true };
+};
+
+export const readNotification: DemoHandler = (store, request) => {
+  const user = signedIn(request);
+  const notification = store.findById(store.data.notifications, request.idParam());
+  // Another user's notification answers as if it did not exist.
+  if (!notification || !isInFeed(notification, user)) {
+    return store.fail(404, 'Notifikasi tidak ditemukan', 'Notification not found');
+  }
+  notification.read = true;
+  return { ok: true };
+};

@@ -1,6 +1,61 @@
-import { type DemoHandler, notAvailableYet } from '../handler';
+/**
+ * The buyer portal: a buyer account sees only the records of the buyer its user record links to,
+ * and pays that buyer's invoices through the same simulated payments as the staff.
+ */
+import type { DemoHandler } from '../handler';
+import type { DemoRecord } from '../services';
+import type { DemoStore } from '../store';
+import { buyerView, sameId } from './buyers';
+import { contractView } from './contracts';
+import { byDayThenIdDescending, deliveryView } from './deliveries';
+import { invoiceView, payAndAnswer } from './invoices';
+import { byIdDescending } from './weighbridge';
 
-export const portalSummary: DemoHandler = notAvailableYet;
-export const portalDeliveries: DemoHandler = notAvailableYet;
-export const portalInvoices: DemoHandler = notAvailableYet;
-export const portalPay: DemoHandler = notAvailableYet;
+/** The buyer record the requesting account is linked to, or null. */
+function linkedBuyer(store: DemoStore, user: DemoRecord | null): DemoRecord | null {
+  return user ? store.findById(store.data.buyers, user.buyer_id) : null;
+}
+
+function linkedBuyerOr404(store: DemoStore, user: DemoRecord | null): DemoRecord {
+  return (
+    linkedBuyer(store, user) ??
+    store.fail(404, 'Tidak ada pembeli yang terhubung dengan akun ini', 'No buyer is linked to this account')
+  );
+}
+
+export const portalSummary: DemoHandler = (store, request) => {
+  const buyer = linkedBuyerOr404(store, request.user);
+  return {
+    buyer: buyerView(store, buyer),
+    contracts: store.data.contracts
+      .filter((c) => sameId(c.buyer_id, buyer.id))
+      .map((c) => contractView(store, c)),
+  };
+};
+
+export const portalDeliveries: DemoHandler = (store, request) => {
+  const buyer = linkedBuyer(store, request.user);
+  if (!buyer) return [];
+  return store.data.deliveries
+    .filter((d) => sameId(d.buyer_id, buyer.id))
+    .sort(byDayThenIdDescending)
+    .map((d) => deliveryView(store, d));
+};
+
+export const portalInvoices: DemoHandler = (store, request) => {
+  const buyer = linkedBuyer(store, request.user);
+  if (!buyer) return [];
+  return store.data.invoices
+    .filter((i) => sameId(i.buyer_id, buyer.id))
+    .sort(byIdDescending)
+    .map((i) => invoiceView(store, i));
+};
+
+export const portalPay: DemoHandler = (store, request) => {
+  const buyer = linkedBuyerOr404(store, request.user);
+  const invoice = store.findById(store.data.invoices, request.idParam());
+  if (!invoice || !sameId(invoice.buyer_id, buyer.id)) {
+    return store.fail(404, 'Faktur tidak ditemukan', 'Invoice not found');
+  }
+  return payAndAnswer(store, request.user, invoice, request.body);
+};

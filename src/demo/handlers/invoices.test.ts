@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../models/json';
+import type { DemoStore } from '../store';
+import { call, MANAGER, OWNER, ok, tradeStore, WEIGHER } from '../testing/tradeFixture';
+
+function invoice(id: number, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    number: `INV-2612-${String(id).padStart(4, '0')}`,
+    buyer_id: 1,
+    issue_date: '2026-12-01',
+    due_date: '2026-12-31',
+    subtotal: 900,
+    tax_rate: 11,
+    tax: 99,
+    total: 999,
+    paid: 0,
+    status: 'issued',
+    ...fields,
+  };
+}
+
+const STAFF = [
+  { id: 1, username: 'owner', role: 'owner', is_active: true },
+  { id: 2, username: 'manager', role: 'manager', is_active: true },
+  { id: 3, username: 'foreman', role: 'foreman', is_active: true },
+];
+
+function store(invoices: JsonMap[], language: 'en' | 'id' = 'en'): DemoStore {
+  return tradeStore({ users: STAFF, invoices, notifications: [] }, language);
+}
+
+const pay = (s: DemoStore, body: unknown, id = 1, user = OWNER) =>
+  call(s, user, 'POST', `/invoices/${id}/pay`, body);
+
+describe('pay', () => {
+  it('pays part, then the rest: partial, then paid with a notification to owners and managers', async () => {
+    const s = store([invoice(1)]);
+    const first = await pay(s, { amount: 400, method: 'card' });
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ paid: 400, balance: 599, status: 'partial' });
+    expect((first.body as JsonMap).payment_reference).toMatch(/^MOCK-[0-9A-F]{10}$/);
+    expect(s.data.notifications).toEqual([]);
+
+    const second = await pay(s, { amount: 599 });
+    expect(second.body).toMatchObject({ paid: 999, balance: 0, status: 'paid', overdue: false });
+    expect(s.data.payments.map((p) => [p.id, p.invoice_id, p.amount, p.method, p.status])).toEqual([
+      [1, 1, 400, 'card', 'succeeded'],
+      [2, 1, 599, 'transfer', 'succeeded'],
+    ]);
+    expect(s.data.audit.map((a) => [a.user_id, a.action, a.entity, a.detail])).toEqual([
+      [1, 'invoice.pay', 'INV-2612-0001', '599'],
+      [1, 'invoice.pay', 'INV-2612-0001', '400'],
+    ]);
+    expect(s.data.notifications.map((n) => [n.user_id, n.title, n.body])).toEqual([
+      [2, 'Invoice paid', 'INV-2612-0001'],
+      [1, 'Invoice paid', 'INV-2612-0001'],
+    ]);
+  });
+
+  it('gives every successful payment its own reference', async () => {
+    const s = store([invoice(1, { total: 100000 })]);
+    const refs = new Set<unknown>();
+    for (let i = 0; i < 5; i++) refs.add(((await pay(s, { amount: 100 })).body as JsonMap).payment_reference);
+    expect(refs.size).toBe(5);
+  });
+
+  it.each([
+    [113, 'transfer'],
+    [1013, 'card'],
+    [500, 'declined'],
+  ])('declines %i by %s, records the failure and changes nothing else', async (amount, method) => {
+    const s = store([invoice(1, { total: 5000 })]);
+    expect(await pay(s, { amount, method })).toEqual({ status: 402, body: 'The payment was declined' });
+    expect(s.data.payments).toEqual([
+      {
+        id: 1,
+        invoice_id: 1,
+        amount,
+        method,
+        reference: 'INV-2612-0001',
+        status: 'failed',
+        created_at: '2026-12-21T10:00:00',
+      },
+    ]);
+    expect(s.data.invoices[0]).toMatchObject({ paid: 0, status: 'issued' });
+    expect(s.data.audit).toEqual([]);
+  });
+
+  it('passes 112 and a method of any other name', async () => {
+    const s = store([invoice(1, { total: 5000 })]);
+    expect((await pay(s, { amount: 112, method: 'Declined' })).status).toBe(200);
+  });
+
+  it('declines in Indonesian', async () => {
+    expect((await pay(store([invoice(1)], 'id'), { amount: 113 })).body).toBe('Pembayaran ditolak');
+  });
+
+  it.each([
+    ['an unknown invoice', [invoice(1)], 9, { amount: 0 }, 404, 'Invoice not found'],
+    [
+      'an amount of 0',
+      [invoice(1, { status: 'paid' })],
+      1,
+      { amount: 0 },
+      422,
+      'amount: Input should be greater than 0',
+    ],
+    ['no amount', [invoice(1)], 1, {}, 422, 'amount: Input should be greater than 0'],
+    ['a negative amount', [invoice(1)], 1, { amount: -50 }, 422, 'amount: Input should be greater than 0'],
+    [
+      'a paid invoice',
+      [invoice(1, { status: 'paid', paid: 999 })],
+      1,
+      { amount: 2000 },
+      409,
+      'Invoice is paid',
+    ],
+    ['a void invoice', [invoice(1, { status: 'void' })], 1, { amount: 1 }, 409, 'Invoice is void'],
+    [
+      'one unit above the balance',
+      [invoice(1, { paid: 400, status: 'partial' })],
+      1,
+      { amount: 600 },
+      422,
+      'The amount is more than the balance (599)',
+    ],
+  ])('refuses %s and records nothing', async (_label, invoices, id, body, status, message) => {
+    const s = store(invoices);
+    expect(await pay(s, body, id)).toEqual({ status, body: message });
+    expect(s.data.payments).toEqual([]);
+    expect(s.data.audit).toEqual([]);
+  });
+
+  it('names the balance in Indonesian', async () => {
+    expect((await pay(store([invoice(1)], 'id'), { amount: 1000 })).body).toBe(
+      'Jumlah melebihi sisa tagihan (999)',
+    );
+  });
+});
+
+describe('detail, list, void and send', () => {
+  it('lists failed and successful payments in the order they were made', async () => {
+    const s = store([invoice(1)]);
+    await pay(s, { amount: 100 });
+    await pay(s, { amount: 213 });
+    await pay(s, { amount: 200 });
+    const detail = await ok(s, OWNER, 'GET', '/invoices/1');
+    expect((detail.payments as JsonMap[]).map((p) => [p.id, p.amount, p.status])).toEqual([
+      [1, 100, 'succeeded'],
+      [2, 213, 'failed'],
+      [3, 200, 'succeeded'],
+    ]);
+    expect(Object.keys((detail.payments as JsonMap[])[0])).toEqual([
+      'id',
+      'amount',
+      'method',
+      'reference',
+      'status',
+      'created_at',
+    ]);
+    expect(detail).toMatchObject({ buyer: 'Buyer 1', paid: 300, balance: 699, status: 'partial' });
+  });
+
+  it.each([
+    ['issued, due yesterday', { due_date: '2026-12-20' }, true],
+    ['partial, due yesterday', { due_date: '2026-12-20', status: 'partial' }, true],
+    ['issued, due today', { due_date: '2026-12-21' }, false],
+    ['paid, due yesterday', { due_date: '2026-12-20', status: 'paid' }, false],
+    ['void, due last month', { due_date: '2026-11-20', status: 'void' }, false],
+  ])('marks an invoice %s as overdue: %s', async (_label, fields, overdue) => {
+    const s = store([invoice(1, fields)]);
+    expect((await ok(s, OWNER, 'GET', '/invoices/1')).overdue).toBe(overdue);
+  });
+
+  it('filters by stored status and buyer, newest first', async () => {
+    const s = store([
+      invoice(1, { due_date: '2026-01-01' }),
+      invoice(2, { buyer_id: 2 }),
+      invoice(3, { status: 'paid' }),
+      invoice(4),
+    ]);
+    const ids = async (query: Record<string, string>) =>
+      ((await ok(s, OWNER, 'GET', '/invoices', null, query)) as unknown as JsonMap[]).map((i) => i.id);
+    expect(await ids({})).toEqual([4, 3, 2, 1]);
+    expect(await ids({ status: 'issued', buyer_id: '1' })).toEqual([4, 1]);
+    expect(await ids({ buyer_id: 'x' })).toEqual([4, 3, 2, 1]);
+  });
+
+  it('voids an invoice without payments, again if asked, and keeps its delivery delivered', async () => {
+    const s = tradeStore({
+      invoices: [invoice(1)],
+      deliveries: [{ id: 1, status: 'delivered', invoice_id: 1 }],
+    });
+    expect((await ok(s, MANAGER, 'POST', '/invoices/1/void')).status).toBe('void');
+    expect((await ok(s, MANAGER, 'POST', '/invoices/1/void')).status).toBe('void');
+    expect(s.data.audit.map((a) => a.action)).toEqual(['invoice.void', 'invoice.void']);
+    expect(s.data.deliveries[0]).toMatchObject({ status: 'delivered', invoice_id: 1 });
+  });
+
+  it('refuses to void an invoice with a payment', async () => {
+    const s = store([invoice(1)]);
+    await pay(s, { amount: 1 });
+    expect(await call(s, OWNER, 'POST', '/invoices/1/void')).toEqual({
+      status: 409,
+      body: 'An invoice with payments cannot be voided',
+    });
+  });
+
+  it('records the sending and changes nothing else', async () => {
+    const s = store([invoice(1)]);
+    expect(await ok(s, OWNER, 'POST', '/invoices/1/send')).toEqual({ ok: true });
+    expect(s.data.audit[0]).toMatchObject({ action: 'invoice.send', entity: 'INV-2612-0001', detail: '' });
+    expect(s.data.invoices[0]).toEqual(invoice(1));
+    expect(await call(s, OWNER, 'POST', '/invoices/2/send')).toEqual({
+      status: 404,
+      body: 'Invoice not found',
+    });
+  });
+
+  it('is closed to the weigher', async () => {
+    expect(await call(tradeStore(), WEIGHER, 'GET', '/invoices')).toEqual({
+      status: 403,
+      body: 'Your role has no access to invoices',
+    });
+  });
+});
