@@ -1,0 +1,44 @@
+import { QueryClient } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import type { EstateRepository } from '../../api/EstateRepository';
+import type { ReportRepository } from '../../api/ReportRepository';
+import { HarvestQuery } from '../../models/harvestRecord';
+import { dashboardSummaryQuery } from '../home/dashboardSummaryQuery';
+import {
+  harvestDayQuery,
+  harvestPageQuery,
+  invalidateDashboardSummaries,
+  invalidateHarvestPages,
+} from './harvestQueries';
+
+const estate = {} as EstateRepository;
+const reports = {} as ReportRepository;
+
+describe('harvest queries', () => {
+  it('gives equal filters one key and different filters their own', () => {
+    const a = HarvestQuery.fromFilters({ status: 'pending', blockId: null, flaggedOnly: false });
+    const b = HarvestQuery.fromFilters({ status: 'pending', blockId: null, flaggedOnly: false });
+    const c = HarvestQuery.fromFilters({ status: 'pending', blockId: null, flaggedOnly: true });
+    const client = new QueryClient();
+    expect(client.getQueryCache().build(client, harvestPageQuery(estate, a)).queryHash).toBe(
+      client.getQueryCache().build(client, harvestPageQuery(estate, b)).queryHash,
+    );
+    expect(harvestPageQuery(estate, a).queryKey).not.toEqual(harvestPageQuery(estate, c).queryKey);
+    expect(harvestPageQuery(estate, a).gcTime).toBe(0);
+  });
+
+  it('refreshes every page and the whole-day sums together, and the figures apart', async () => {
+    const client = new QueryClient();
+    const page = harvestPageQuery(estate, HarvestQuery.forDay(new Date(2026, 4, 1)));
+    const day = harvestDayQuery(estate, new Date(2026, 4, 1));
+    const figures = dashboardSummaryQuery(reports, 30);
+    for (const key of [page.queryKey, day.queryKey, figures.queryKey]) client.setQueryData(key, {});
+    const invalidated = () =>
+      [page.queryKey, day.queryKey, figures.queryKey].map((key) => client.getQueryState(key)?.isInvalidated);
+
+    await invalidateHarvestPages(client);
+    expect(invalidated()).toEqual([true, true, false]);
+    await invalidateDashboardSummaries(client);
+    expect(invalidated()).toEqual([true, true, true]);
+  });
+});
