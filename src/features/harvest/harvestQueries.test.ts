@@ -1,7 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import { hashKey, QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import type { EstateRepository } from '../../api/EstateRepository';
 import type { ReportRepository } from '../../api/ReportRepository';
+import { DashboardSummary } from '../../models/dashboardSummary';
 import { HarvestQuery } from '../../models/harvestRecord';
 import { dashboardSummaryQuery } from '../home/dashboardSummaryQuery';
 import {
@@ -19,10 +20,7 @@ describe('harvest queries', () => {
     const a = HarvestQuery.fromFilters({ status: 'pending', blockId: null, flaggedOnly: false });
     const b = HarvestQuery.fromFilters({ status: 'pending', blockId: null, flaggedOnly: false });
     const c = HarvestQuery.fromFilters({ status: 'pending', blockId: null, flaggedOnly: true });
-    const client = new QueryClient();
-    expect(client.getQueryCache().build(client, harvestPageQuery(estate, a)).queryHash).toBe(
-      client.getQueryCache().build(client, harvestPageQuery(estate, b)).queryHash,
-    );
+    expect(hashKey(harvestPageQuery(estate, a).queryKey)).toBe(hashKey(harvestPageQuery(estate, b).queryKey));
     expect(harvestPageQuery(estate, a).queryKey).not.toEqual(harvestPageQuery(estate, c).queryKey);
     expect(harvestPageQuery(estate, a).gcTime).toBe(0);
   });
@@ -32,7 +30,9 @@ describe('harvest queries', () => {
     const page = harvestPageQuery(estate, HarvestQuery.forDay(new Date(2026, 4, 1)));
     const day = harvestDayQuery(estate, new Date(2026, 4, 1));
     const figures = dashboardSummaryQuery(reports, 30);
-    for (const key of [page.queryKey, day.queryKey, figures.queryKey]) client.setQueryData(key, {});
+    client.setQueryData(page.queryKey, { total: 0, items: [] });
+    client.setQueryData(day.queryKey, { total: 0, items: [] });
+    client.setQueryData(figures.queryKey, DashboardSummary.fromJson({}));
     const invalidated = () =>
       [page.queryKey, day.queryKey, figures.queryKey].map((key) => client.getQueryState(key)?.isInvalidated);
 
