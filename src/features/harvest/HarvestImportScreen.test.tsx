@@ -62,7 +62,7 @@ describe('harvest import screen', () => {
     expect(container.queryClient.getQueryState(['harvestPage', { status: '' }])?.isInvalidated).toBe(true);
   });
 
-  it('keeps the last result when a later import fails, and shows the failure', async () => {
+  it('shows why an import failed and leaves the button usable', async () => {
     const { importButton, user } = mount({ detail: 'Your role has no access to harvest' }, 403);
     await user.click(importButton());
     await waitFor(() =>
