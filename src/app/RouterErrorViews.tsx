@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useTr } from './language';
+import './RouterErrorViews.css';
 
 /** The router's view for a location that no route matches. */
 export function NotFoundView() {

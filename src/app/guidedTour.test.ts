@@ -46,6 +46,12 @@ describe('startGuidedTourOnce', () => {
     expect(markTourDone).not.toHaveBeenCalled();
   });
 
+  it('shows nothing to a signed-out user on a shell that the redirect is leaving', async () => {
+    const { settings, session } = deps(false);
+    await startGuidedTourOnce({ settings, session }, () => true);
+    expect(settings.getState().settings.tourDone).toBe(false);
+  });
+
   it('shows nothing when the shell has left the screen before its frame', async () => {
     const { settings, session } = deps(false);
     const read = vi.spyOn(session, 'getState');

@@ -157,14 +157,18 @@ export interface TourDeps {
   settings: SettingsStore;
 }
 
+let openTours = 0;
+
 /** Shows the tour over everything; resolves once it was closed and marked done. */
 export function showGuidedTour(deps: TourDeps, steps: readonly TourStep[]): Promise<void> {
+  openTours += 1;
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'tour-host';
     document.body.appendChild(host);
     const root = createRoot(host);
     const close = () => {
+      openTours -= 1;
       root.unmount();
       host.remove();
       deps.settings.getState().markTourDone();
@@ -178,7 +182,11 @@ export function showGuidedTour(deps: TourDeps, steps: readonly TourStep[]): Prom
 /** The shells' one automatic start of the tour: only while the device has not seen it. */
 export async function startGuidedTourOnce(deps: TourDeps, stillShown: () => boolean): Promise<void> {
   if (!stillShown()) return;
-  const steps = tourStepsFor(deps.session.getState().role);
+  const session = deps.session.getState();
+  // a shell shown for a moment before the redirect moves a signed-out user on starts nothing,
+  // and a tour already on screen (from the shell just left) is not shown twice
+  if (session.status !== 'signedIn' || openTours > 0) return;
+  const steps = tourStepsFor(session.role);
   if (deps.settings.getState().settings.tourDone) return;
   await showGuidedTour(deps, steps);
 }
