@@ -983,17 +983,26 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Use the format yyyy-mm-dd', 'Gunakan format yyyy-mm-dd'],
   // estate: costs, inventory, tasks and attendance
   ['Difference', 'Selisih'],
-  ['Next day', 'Hari berikutnya'],
   ['No costs recorded', 'Belum ada biaya tercatat'],
   ['No inputs found', 'Tidak ada bahan ditemukan'],
   ['No tasks match this filter', 'Tidak ada tugas yang cocok dengan filter ini'],
-  ['Previous day', 'Hari sebelumnya'],
   ['Quantity', 'Jumlah'],
   // session, router and shells
   ['Back', 'Kembali'],
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  // harvest
+  [
+    'The waiting records could not be saved on this phone',
+    'Catatan yang menunggu tidak dapat disimpan di ponsel ini',
+  ],
+  ['No harvest records match this filter', 'Tidak ada catatan panen yang cocok dengan filter ini'],
+  ['Previous day', 'Hari sebelumnya'],
+  ['Next day', 'Hari berikutnya'],
+  ['Clear selection', 'Hapus pilihan'],
+  ['More actions', 'Tindakan lain'],
+  ['Remove block filter', 'Hapus filter blok'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
