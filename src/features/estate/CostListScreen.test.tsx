@@ -39,7 +39,7 @@ function backend(list: unknown[]) {
 }
 
 /** The keys of every invalidation, as texts. */
-function invalidatedKeys(spy: ReturnType<typeof vi.spyOn>): string[] {
+function invalidatedKeys(spy: { mock: { calls: readonly (readonly unknown[])[] } }): string[] {
   return spy.mock.calls.map((call) => JSON.stringify((call[0] as { queryKey: unknown }).queryKey));
 }
 
