@@ -16,7 +16,7 @@ import { useTr } from './language';
 import { ShellBranchesContext } from './nav';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
-import { buyerBranches } from './routeTable';
+import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
 import './shell.css';
 
@@ -79,9 +79,19 @@ export function BuyerShellScreen() {
               element={<RouteScreen entry={entry} />}
             />
           ))}
+          {buyerPagesAboveTabs.map((entry) => (
+            <Route
+              key={entry.path}
+              path={entry.path.slice('/b/'.length)}
+              element={<RouteScreen entry={entry} />}
+            />
+          ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar slot="bottom">
+        <IonTabBar
+          slot="bottom"
+          className={onTabPage(buyerBranches, pathname) ? undefined : 'tab-bar-covered'}
+        >
           {buyerTabs.map((tab) => (
             <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
               <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />

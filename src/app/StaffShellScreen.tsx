@@ -9,7 +9,7 @@ import { useTr } from './language';
 import { ShellBranchesContext } from './nav';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
-import { staffBranches } from './routeTable';
+import { onTabPage, staffBranches, staffPagesAboveTabs } from './routeTable';
 import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
 import './shell.css';
 
@@ -41,9 +41,19 @@ export function StaffShellScreen() {
               element={<RouteScreen entry={entry} />}
             />
           ))}
+          {staffPagesAboveTabs.map((entry) => (
+            <Route
+              key={entry.path}
+              path={entry.path.slice('/s/'.length)}
+              element={<RouteScreen entry={entry} />}
+            />
+          ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar slot="bottom">
+        <IonTabBar
+          slot="bottom"
+          className={onTabPage(staffBranches, pathname) ? undefined : 'tab-bar-covered'}
+        >
           {visible.map((tab) => (
             <IonTabButton
               key={tab.key}

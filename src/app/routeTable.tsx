@@ -194,5 +194,20 @@ export const routeTable: readonly RouteEntry[] = [
 ];
 
 export const topLevelRoutes = routeTable.filter((r) => r.shell === undefined);
+/**
+ * The pages above each shell's tabs. They stand in the shell's own outlet, on the stack of the tab
+ * they were opened from, and the shell hides its tab bar while one is shown: back then returns to
+ * the tab page exactly as it was, without a transition between two outlets.
+ */
+export const staffPagesAboveTabs = topLevelRoutes.filter((r) => r.path.startsWith('/s/'));
+export const buyerPagesAboveTabs = topLevelRoutes.filter((r) => r.path.startsWith('/b/'));
+/** The pages outside both shells: sign-in pages and the shared pages. */
+export const rootPages = topLevelRoutes.filter((r) => !r.path.startsWith('/s/') && !r.path.startsWith('/b/'));
 export const buyerBranches = routeTable.filter((r) => r.shell === 'buyer');
 export const staffBranches = routeTable.filter((r) => r.shell === 'staff');
+
+/** Whether the location is one of the shell's tab pages (its tab bar shows only there). */
+export function onTabPage(branches: readonly RouteEntry[], pathname: string): boolean {
+  const path = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  return branches.some((entry) => entry.path === path);
+}
