@@ -163,6 +163,16 @@ test.describe('signed in through the demo backend', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  test('a tab tapped right after sign-in shows only its own page', async ({ page }) => {
+    await startOnboarded(page);
+    await signInWithChip(page, 'Pemilik');
+    await expect(page).toHaveURL(/\/s\/home$/);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
+    await expect(page).toHaveURL(/\/s\/more$/);
+    await expect(page.getByRole('heading', { name: 'MoreScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'StaffHomeScreen' })).toBeHidden();
+  });
+
   test('the buyer portal has its four tabs', async ({ page }) => {
     await startOnboarded(page);
     await signInWithChip(page, 'Pembeli');

@@ -18,6 +18,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { buyerBranches } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
+import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
 export const buyerTabs: readonly ShellTab[] = [
@@ -68,10 +69,11 @@ export function BuyerShellScreen() {
   const { pathname } = useLocation();
   const current = branchOf(buyerTabs, pathname);
   useGuidedTourOnce(container);
+  const [outlet, settled] = useTabsSettled();
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           {buyerBranches.map((entry) => (
             <Route
               key={entry.path}
@@ -81,7 +83,7 @@ export function BuyerShellScreen() {
           ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar slot="bottom">
+        <IonTabBar slot="bottom" className={settled ? undefined : 'tabs-entering'}>
           {buyerTabs.map((tab) => (
             <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
               <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />

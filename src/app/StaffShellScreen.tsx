@@ -11,6 +11,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { staffBranches } from './routeTable';
 import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
 const branchRoots = staffTabs.map((t) => t.path);
@@ -30,10 +31,11 @@ export function StaffShellScreen() {
   // the bar marks Home when the page shown belongs to a tab the user cannot see
   const forced = current >= 0 && !visible.some((t) => t.branch === current);
   useGuidedTourOnce(container);
+  const [outlet, settled] = useTabsSettled();
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           {staffBranches.map((entry) => (
             <Route
               key={entry.path}
@@ -43,7 +45,7 @@ export function StaffShellScreen() {
           ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar slot="bottom">
+        <IonTabBar slot="bottom" className={settled ? undefined : 'tabs-entering'}>
           {visible.map((tab) => (
             <IonTabButton
               key={tab.key}
