@@ -975,11 +975,28 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ],
   // kit forms
   ['Loading', 'Memuat'],
+  // estate: blocks, crops and workers
+  ['All', 'Semua'],
+  ['No blocks found', 'Tidak ada blok ditemukan'],
+  ['No crops yet', 'Belum ada tanaman'],
+  ['No workers found', 'Tidak ada pekerja ditemukan'],
+  ['Use the format yyyy-mm-dd', 'Gunakan format yyyy-mm-dd'],
   // session, router and shells
   ['Back', 'Kembali'],
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  // harvest
+  [
+    'The waiting records could not be saved on this phone',
+    'Catatan yang menunggu tidak dapat disimpan di ponsel ini',
+  ],
+  ['No harvest records match this filter', 'Tidak ada catatan panen yang cocok dengan filter ini'],
+  ['Previous day', 'Hari sebelumnya'],
+  ['Next day', 'Hari berikutnya'],
+  ['Clear selection', 'Hapus pilihan'],
+  ['More actions', 'Tindakan lain'],
+  ['Remove block filter', 'Hapus filter blok'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
