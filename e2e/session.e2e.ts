@@ -153,13 +153,18 @@ test.describe('signed in through the demo backend', () => {
     }
     await page.getByRole('tab', { name: 'Panen' }).click();
     await expect(page).toHaveURL(/\/s\/harvest$/);
-    const harvest = page.locator('h1', { hasText: 'HarvestListScreen' });
-    await harvest.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    // the page shown in the tab outlet is the same element after switching away and back
+    const shownTabPage = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+      has: page.getByRole('button', { name: 'Panen per hari' }),
+    });
+    await expect(shownTabPage).toHaveCount(1);
+    await shownTabPage.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await page.getByRole('tab', { name: 'Kebun' }).click();
     await expect(page).toHaveURL(/\/s\/estate$/);
+    await expect(page.locator('.ion-page[data-kept="yes"]')).toBeHidden();
     await page.getByRole('tab', { name: 'Panen' }).click();
     await expect(page).toHaveURL(/\/s\/harvest$/);
-    await expect(page.locator('h1[data-kept="yes"]')).toBeVisible();
+    await expect(page.locator('.ion-page[data-kept="yes"]')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
 
