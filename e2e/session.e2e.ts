@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 
-// The demo backend's sign-in endpoints answer these; the tests that sign in wait for them.
-const needsBackend = true;
 const TWO_FACTOR_USERNAME = 'rina';
 
 async function startOnboarded(page: Page, language = 'id', dark = false): Promise<void> {
@@ -91,9 +89,7 @@ test('a signed-out user reaching a staff page lands on the sign-in page', async 
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test.describe('with the demo backend', () => {
-  test.fixme(needsBackend, 'needs the demo backend sign-in endpoints');
-
+test.describe('signed in through the demo backend', () => {
   for (const [label, home] of [
     ['Pemilik', '/s/home'],
     ['Manajer kebun', '/s/home'],
@@ -130,6 +126,24 @@ test.describe('with the demo backend', () => {
     await expect(page.getByText('Nama pengguna atau kata sandi salah')).toBeVisible();
   });
 
+  test('a password reset shows the answered code and leads back to the sign-in page', async ({ page }) => {
+    await startOnboarded(page);
+    await page.getByRole('button', { name: 'Lupa kata sandi?' }).click();
+    await page.getByLabel('Nama pengguna').fill('joko');
+    await page.getByRole('button', { name: 'Kirim kode' }).click();
+    const shown = await page.getByText(/Kode demo: \d{6}/).textContent();
+    await expect(page.getByLabel('Nama pengguna')).toBeDisabled();
+    await page.getByLabel('Kode', { exact: true }).fill((shown ?? '').replace(/\D/g, ''));
+    await page.getByLabel('Kata sandi baru').fill('joko-baru');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Perbarui kata sandi' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel('Nama pengguna').fill('joko');
+    await page.getByLabel('Kata sandi', { exact: true }).fill('joko-baru');
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(page).toHaveURL(/\/s\/home$/);
+  });
+
   test("a tab's page keeps its state across tab switches", async ({ page }) => {
     await startOnboarded(page);
     await signInWithChip(page, 'Pemilik');
@@ -139,14 +153,29 @@ test.describe('with the demo backend', () => {
     }
     await page.getByRole('tab', { name: 'Panen' }).click();
     await expect(page).toHaveURL(/\/s\/harvest$/);
-    const harvest = page.locator('h1', { hasText: 'HarvestListScreen' });
-    await harvest.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    // the page shown in the tab outlet is the same element after switching away and back
+    const shownTabPage = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+      has: page.getByRole('button', { name: 'Panen per hari' }),
+    });
+    await expect(shownTabPage).toHaveCount(1);
+    await shownTabPage.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await page.getByRole('tab', { name: 'Kebun' }).click();
     await expect(page).toHaveURL(/\/s\/estate$/);
+    await expect(page.locator('.ion-page[data-kept="yes"]')).toBeHidden();
     await page.getByRole('tab', { name: 'Panen' }).click();
     await expect(page).toHaveURL(/\/s\/harvest$/);
-    await expect(page.locator('h1[data-kept="yes"]')).toBeVisible();
+    await expect(page.locator('.ion-page[data-kept="yes"]')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a tab tapped right after sign-in shows only its own page', async ({ page }) => {
+    await startOnboarded(page);
+    await signInWithChip(page, 'Pemilik');
+    await expect(page).toHaveURL(/\/s\/home$/);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
+    await expect(page).toHaveURL(/\/s\/more$/);
+    await expect(page.getByRole('heading', { name: 'MoreScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'StaffHomeScreen' })).toBeHidden();
   });
 
   test('the buyer portal has its four tabs', async ({ page }) => {
@@ -216,16 +245,14 @@ test.describe('with the demo backend', () => {
   });
 
   test('an expired session lands on the sign-in page with its message', async ({ page }) => {
-    test.fixme(true, 'needs a way to make the backend refuse the tokens of a signed-in page');
+    test.fixme(true, 'needs a tab page that fetches data (the harvest list) once the tokens are stale');
+    await page.clock.install();
     await startOnboarded(page, 'en');
     await signInWithChip(page, 'Owner');
     await expect(page).toHaveURL(/\/s\/home$/);
-    // drop the tokens on the server side: the next request answers 401 and renewal fails
-    await page.evaluate(() => {
-      (window as unknown as { __expired: boolean }).__expired = true;
-    });
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.evaluate(() => window.history.back());
+    // past the refresh token's lifetime: the next request is refused and cannot be renewed
+    await page.clock.fastForward(8 * 24 * 60 * 60 * 1000);
+    await page.getByRole('tab', { name: 'Harvest' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Your session expired. Please sign in again.')).toBeVisible();
   });

@@ -18,6 +18,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
+import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
 export const buyerTabs: readonly ShellTab[] = [
@@ -68,10 +69,11 @@ export function BuyerShellScreen() {
   const { pathname } = useLocation();
   const current = branchOf(buyerTabs, pathname);
   useGuidedTourOnce(container);
+  const [outlet, settled] = useTabsSettled();
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           {buyerBranches.map((entry) => (
             <Route
               key={entry.path}
@@ -90,7 +92,11 @@ export function BuyerShellScreen() {
         </IonRouterOutlet>
         <IonTabBar
           slot="bottom"
-          className={onTabPage(buyerBranches, pathname) ? undefined : 'tab-bar-covered'}
+          className={
+            [onTabPage(buyerBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+              .filter(Boolean)
+              .join(' ') || undefined
+          }
         >
           {buyerTabs.map((tab) => (
             <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>

@@ -11,6 +11,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { onTabPage, staffBranches, staffPagesAboveTabs } from './routeTable';
 import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
 const branchRoots = staffTabs.map((t) => t.path);
@@ -30,10 +31,11 @@ export function StaffShellScreen() {
   // the bar marks Home when the page shown belongs to a tab the user cannot see
   const forced = current >= 0 && !visible.some((t) => t.branch === current);
   useGuidedTourOnce(container);
+  const [outlet, settled] = useTabsSettled();
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           {staffBranches.map((entry) => (
             <Route
               key={entry.path}
@@ -52,7 +54,11 @@ export function StaffShellScreen() {
         </IonRouterOutlet>
         <IonTabBar
           slot="bottom"
-          className={onTabPage(staffBranches, pathname) ? undefined : 'tab-bar-covered'}
+          className={
+            [onTabPage(staffBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+              .filter(Boolean)
+              .join(' ') || undefined
+          }
         >
           {visible.map((tab) => (
             <IonTabButton
