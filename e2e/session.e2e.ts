@@ -245,7 +245,6 @@ test.describe('signed in through the demo backend', () => {
   });
 
   test('an expired session lands on the sign-in page with its message', async ({ page }) => {
-    test.fixme(true, 'needs a tab page that fetches data (the harvest list) once the tokens are stale');
     await page.clock.install();
     await startOnboarded(page, 'en');
     await signInWithChip(page, 'Owner');
