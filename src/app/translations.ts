@@ -986,6 +986,7 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  ['Your session expired. Please sign in again.', 'Sesi Anda telah berakhir. Silakan masuk lagi.'],
   // harvest
   [
     'The waiting records could not be saved on this phone',
