@@ -133,11 +133,41 @@ export const routeTable: readonly RouteEntry[] = [
   entry('/s/invoices/:id', 'InvoiceDetailScreen', (r) => ({ ...withId(r), forBuyer: false })),
   entry('/s/invoices/:id/receipt', 'ReceiptScreen', (r) => ({ ...withId(r), forBuyer: false })),
   entry('/s/reports', 'ReportsHubScreen'),
-  entry('/s/reports/yield', 'YieldReportScreen'),
-  entry('/s/reports/profit', 'ProfitReportScreen'),
-  entry('/s/reports/costs', 'CostReportScreen'),
-  entry('/s/reports/workers', 'WorkerProductivityReportScreen'),
-  entry('/s/reports/buyers', 'BuyerBalanceReportScreen'),
+  entry(
+    '/s/reports/yield',
+    'YieldReportScreen',
+    nothing,
+    screen(async () => (await import('../features/reports/YieldReportScreen')).YieldReportScreen),
+  ),
+  entry(
+    '/s/reports/profit',
+    'ProfitReportScreen',
+    nothing,
+    screen(async () => (await import('../features/reports/ProfitReportScreen')).ProfitReportScreen),
+  ),
+  entry(
+    '/s/reports/costs',
+    'CostReportScreen',
+    nothing,
+    screen(async () => (await import('../features/reports/CostReportScreen')).CostReportScreen),
+  ),
+  entry(
+    '/s/reports/workers',
+    'WorkerProductivityReportScreen',
+    nothing,
+    screen(
+      async () =>
+        (await import('../features/reports/WorkerProductivityReportScreen')).WorkerProductivityReportScreen,
+    ),
+  ),
+  entry(
+    '/s/reports/buyers',
+    'BuyerBalanceReportScreen',
+    nothing,
+    screen(
+      async () => (await import('../features/reports/BuyerBalanceReportScreen')).BuyerBalanceReportScreen,
+    ),
+  ),
   entry('/s/admin/users', 'UserAdminScreen'),
   entry('/s/admin/permissions', 'PermissionMatrixScreen'),
   entry('/s/admin/audit', 'AuditLogScreen'),
