@@ -198,14 +198,54 @@ export const routeTable: readonly RouteEntry[] = [
     nothing,
     screen(async () => (await import('../features/admin/MessageTemplatesScreen')).MessageTemplatesScreen),
   ),
-  entry('/about', 'AboutScreen'),
-  entry('/security', 'SecurityScreen'),
-  entry('/notifications', 'NotificationsScreen'),
-  entry('/support', 'SupportScreen'),
-  entry('/support/:id', 'SupportTicketScreen', withId),
-  entry('/help', 'HelpScreen'),
-  entry('/profile', 'ProfileScreen'),
-  entry('/privacy', 'PrivacyScreen'),
+  entry(
+    '/about',
+    'AboutScreen',
+    nothing,
+    screen(async () => (await import('../features/support/AboutScreen')).AboutScreen),
+  ),
+  entry(
+    '/security',
+    'SecurityScreen',
+    nothing,
+    screen(async () => (await import('../features/account/SecurityScreen')).SecurityScreen),
+  ),
+  entry(
+    '/notifications',
+    'NotificationsScreen',
+    nothing,
+    screen(async () => (await import('../features/support/NotificationsScreen')).NotificationsScreen),
+  ),
+  entry(
+    '/support',
+    'SupportScreen',
+    nothing,
+    screen(async () => (await import('../features/support/SupportScreen')).SupportScreen),
+  ),
+  entry(
+    '/support/:id',
+    'SupportTicketScreen',
+    withId,
+    screen(async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen),
+  ),
+  entry(
+    '/help',
+    'HelpScreen',
+    nothing,
+    screen(async () => (await import('../features/support/HelpScreen')).HelpScreen),
+  ),
+  entry(
+    '/profile',
+    'ProfileScreen',
+    nothing,
+    screen(async () => (await import('../features/account/ProfileScreen')).ProfileScreen),
+  ),
+  entry(
+    '/privacy',
+    'PrivacyScreen',
+    nothing,
+    screen(async () => (await import('../features/account/PrivacyScreen')).PrivacyScreen),
+  ),
 ];
 
 export const topLevelRoutes = routeTable.filter((r) => r.shell === undefined);

@@ -980,6 +980,9 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  // reports, administration, support and account
+  ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Unread', 'Belum dibaca'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
