@@ -60,6 +60,7 @@ export function MatrixView({ matrix }: { matrix: PermissionMatrix }) {
   const editable = useStore(container.session, (s) => s.role) === 'owner';
 
   const change = async (role: string, current: readonly string[], section: string, ticked: boolean) => {
+    if (!editable) return;
     try {
       await container.adminRepository.savePermissions(role, toggledSections(current, section, ticked));
       void queryClient.invalidateQueries({ queryKey: ['permissions'] });
