@@ -69,7 +69,9 @@ export function ReportScaffold({ title, children, exportKey, onRefresh }: Report
         </IonToolbar>
       </IonHeader>
       <RefreshableListView onRefresh={onRefresh}>
-        <PeriodSelector />
+        <div className="report-period">
+          <PeriodSelector />
+        </div>
         <div className="report-gap" />
         {children}
       </RefreshableListView>
