@@ -120,3 +120,22 @@ test('the owner reads the notifications, marks them read and opens a support tic
   await expect(page.getByRole('heading', { name: subject })).toBeVisible();
   await checkA11y(page);
 });
+
+test('a password change keeps the foreman signed in with the new password', async ({ page }) => {
+  await signIn(page, 'Field foreman');
+  await openInApp(page, '/security');
+  await expect(pageTitle(page, t('Security'))).toBeVisible();
+  await checkA11y(page);
+  await page.getByRole('button', { name: t('Change password') }).click();
+  const form = page.locator('ion-modal.kit-form-sheet-modal');
+  await form.getByLabel(t('Current password')).fill('foreman');
+  await form.getByLabel(t('New password (min. 6)')).fill('foreman-2');
+  await form.getByRole('button', { name: t('Change') }).click();
+  await expect(page.getByText(t('Password changed'), { exact: true })).toBeVisible();
+
+  // the next request of the session still goes through
+  await openInApp(page, '/support');
+  await expect(pageTitle(page, t('Support'))).toBeVisible();
+  await expect(page.locator('.ticket-row__subject').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/support$/);
+});

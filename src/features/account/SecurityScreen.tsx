@@ -19,6 +19,7 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
+import { changePasswordAndSignInAgain } from './passwordChange';
 import './account.css';
 import './SecurityScreen.css';
 
@@ -69,23 +70,26 @@ export function SecurityScreen() {
       { submitLabel: tr('Change') },
     );
     if (values === null) return;
-    const next = values.next ?? '';
+    const session = container.session;
+    let outcome: Awaited<ReturnType<typeof changePasswordAndSignInAgain>>;
     try {
-      await container.authRepository.changePassword(values.current ?? '', next);
+      outcome = await changePasswordAndSignInAgain(
+        {
+          changePassword: (current, next) => container.authRepository.changePassword(current, next),
+          username: () => session.getState().username,
+          signIn: (username, password) => session.getState().signIn(username, password),
+          signOut: () => session.getState().signOut(),
+        },
+        values.current ?? '',
+        values.next ?? '',
+      );
     } catch (error) {
       if (mounted.current) showSnack(errorText(error), { error: true });
       return;
     }
-    // The server withdraws every token of the account with the old password, so the session
-    // signs in again with the new one instead of failing on its next request.
-    const session = container.session.getState();
-    const again = await session.signIn(session.username, next);
-    if (again === null || again === 'otp') {
-      if (mounted.current || again === 'otp') showSnack(tr('Password changed'));
-      return;
-    }
-    await container.session.getState().signOut();
-    showSnack(tr(SIGNED_OUT_AFTER_PASSWORD_CHANGE));
+    // after a sign-out or on the way to the code page the message still explains what happened
+    if (outcome === 'signedOut') showSnack(tr(SIGNED_OUT_AFTER_PASSWORD_CHANGE));
+    else if (mounted.current || outcome === 'otp') showSnack(tr('Password changed'));
   };
 
   return (
@@ -104,16 +108,14 @@ export function SecurityScreen() {
             <div className="security-row">
               <IonIcon className="security-row__icon" icon={lockClosedOutline} aria-hidden="true" />
               <div className="security-row__text">
-                <span className="security-row__title" id="two-factor-title">
-                  {tr('Two-factor sign in (OTP)')}
-                </span>
+                <span className="security-row__title">{tr('Two-factor sign in (OTP)')}</span>
                 <span className="security-row__subtitle">
                   {tr('A 6-digit code is asked after your password.')}
                 </span>
               </div>
               <IonToggle
                 key={switchKey}
-                aria-labelledby="two-factor-title"
+                aria-label={tr('Two-factor sign in (OTP)')}
                 checked={shown}
                 onIonChange={(event) => void toggle(event.detail.checked)}
               />
