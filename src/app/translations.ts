@@ -998,6 +998,9 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Clear selection', 'Hapus pilihan'],
   ['More actions', 'Tindakan lain'],
   ['Remove block filter', 'Hapus filter blok'],
+  // reports, administration, support and account
+  ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Unread', 'Belum dibaca'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
