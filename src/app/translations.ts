@@ -992,6 +992,7 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  ['Your session expired. Please sign in again.', 'Sesi Anda telah berakhir. Silakan masuk lagi.'],
   // harvest
   [
     'The waiting records could not be saved on this phone',
@@ -1003,6 +1004,9 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Clear selection', 'Hapus pilihan'],
   ['More actions', 'Tindakan lain'],
   ['Remove block filter', 'Hapus filter blok'],
+  // reports, administration, support and account
+  ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Unread', 'Belum dibaca'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
