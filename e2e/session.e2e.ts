@@ -225,8 +225,8 @@ test.describe('signed in through the demo backend', () => {
       window.history.pushState({}, '', '/s/blocks/7');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(page.getByRole('heading', { name: 'BlockDetailScreen' })).toBeVisible();
-    await expect(page.getByText('id: 7')).toBeVisible();
+    // the block detail of the id in the path (block 7 of the seed is B03)
+    await expect(page.getByRole('heading', { name: 'B03 - Kebun Kakao' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Beranda' })).toBeHidden();
     await expectNoSeriousA11yViolations(page);
     await page.goBack();
