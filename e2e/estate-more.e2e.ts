@@ -106,6 +106,13 @@ test('stock received for an item raises its stock and lists the movement', async
   await expect(detail.getByText('1.134,00 L')).toBeVisible();
   await expect(detail.locator('ion-card').filter({ hasText: 'Kiriman uji' })).toContainText('+100');
   await expectNoSeriousA11yViolations(page);
+
+  await detail.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/s\/inventory$/);
+  await shown(page).getByRole('button', { name: 'Mutasi stok' }).click();
+  await expect(page).toHaveURL(/\/s\/inventory\/movements$/);
+  await expect(shown(page).locator('ion-card').first()).toContainText('Kiriman uji');
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a task is finished with the input it used', async ({ page }) => {

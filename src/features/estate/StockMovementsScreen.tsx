@@ -6,6 +6,7 @@ import { useTr } from '../../app/language';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { StockMovementRow } from '../../ui/records/StockMovementRow';
 import { stockMovementsQuery } from './inventoryQueries';
+import './StockMovementsScreen.css';
 
 /** The newest stock movements of every item. */
 export function StockMovementsScreen() {
@@ -25,7 +26,13 @@ export function StockMovementsScreen() {
       <AsyncListView
         value={movements}
         onRefresh={() => movements.refetch()}
-        renderItem={(movement) => <StockMovementRow movement={movement} />}
+        renderItem={(movement) => (
+          // Rows are keyboard stops, so the list can be reached and scrolled without a pointer.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a focusable row is what lets the keyboard scroll the list
+          <div className="estate-movement-row" tabIndex={0}>
+            <StockMovementRow movement={movement} />
+          </div>
+        )}
         emptyText="No movements yet"
         emptyIcon={swapVerticalOutline}
       />
