@@ -1,3 +1,5 @@
+import { Delivery } from '../models/delivery';
+import { Invoice } from '../models/invoice';
 import { type JsonMap, parseList, responseMap } from '../models/json';
 import { ApiRepository, type Query, rawRecord, segment, textFilters } from './ApiRepository';
 
@@ -25,38 +27,40 @@ export class TradeRepository extends ApiRepository {
     return responseMap(await this.postJson('/contracts', body));
   }
 
-  async fetchDeliveries(status = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/deliveries', textFilters({ status })), rawRecord);
+  async fetchDeliveries(status = ''): Promise<Delivery[]> {
+    return parseList(await this.getJson('/deliveries', textFilters({ status })), Delivery.fromJson);
   }
 
-  async createDelivery(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/deliveries', body));
+  async createDelivery(body: JsonMap): Promise<Delivery> {
+    return Delivery.fromJson(responseMap(await this.postJson('/deliveries', body)));
   }
 
-  async dispatchDelivery(id: number): Promise<void> {
-    await this.postJson(`/deliveries/${segment(id)}/dispatch`);
+  async dispatchDelivery(id: number): Promise<Delivery> {
+    return Delivery.fromJson(responseMap(await this.postJson(`/deliveries/${segment(id)}/dispatch`)));
   }
 
   /** Closes the delivery with a completed weighbridge ticket; the invoice is issued. */
-  async markDelivered(id: number, ticketId: number): Promise<void> {
-    await this.postJson(`/deliveries/${segment(id)}/deliver`, { ticket_id: ticketId });
+  async markDelivered(id: number, ticketId: number): Promise<Delivery> {
+    return Delivery.fromJson(
+      responseMap(await this.postJson(`/deliveries/${segment(id)}/deliver`, { ticket_id: ticketId })),
+    );
   }
 
-  async rejectDelivery(id: number): Promise<void> {
-    await this.postJson(`/deliveries/${segment(id)}/reject`);
+  async rejectDelivery(id: number): Promise<Delivery> {
+    return Delivery.fromJson(responseMap(await this.postJson(`/deliveries/${segment(id)}/reject`)));
   }
 
-  async fetchInvoices(status = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/invoices', textFilters({ status })), rawRecord);
+  async fetchInvoices(status = ''): Promise<Invoice[]> {
+    return parseList(await this.getJson('/invoices', textFilters({ status })), Invoice.fromJson);
   }
 
   /** The invoice with its payments. */
-  async fetchInvoice(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/invoices/${segment(id)}`));
+  async fetchInvoice(id: number): Promise<Invoice> {
+    return Invoice.fromJson(responseMap(await this.getJson(`/invoices/${segment(id)}`)));
   }
 
-  async voidInvoice(id: number): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/invoices/${segment(id)}/void`));
+  async voidInvoice(id: number): Promise<Invoice> {
+    return Invoice.fromJson(responseMap(await this.postJson(`/invoices/${segment(id)}/void`)));
   }
 
   async sendInvoice(id: number): Promise<void> {
@@ -64,8 +68,10 @@ export class TradeRepository extends ApiRepository {
   }
 
   /** Pays an amount in minor units with a method code. */
-  async payInvoice(id: number, amount: number, method: string): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/invoices/${segment(id)}/pay`, { amount, method }));
+  async payInvoice(id: number, amount: number, method: string): Promise<Invoice> {
+    return Invoice.fromJson(
+      responseMap(await this.postJson(`/invoices/${segment(id)}/pay`, { amount, method })),
+    );
   }
 
   async fetchWeighTickets(status = '', kind = ''): Promise<JsonMap[]> {
@@ -107,11 +113,13 @@ export class TradeRepository extends ApiRepository {
     return parseList(await this.getJson('/portal/deliveries'), rawRecord);
   }
 
-  async fetchPortalInvoices(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/portal/invoices'), rawRecord);
+  async fetchPortalInvoices(): Promise<Invoice[]> {
+    return parseList(await this.getJson('/portal/invoices'), Invoice.fromJson);
   }
 
-  async payPortalInvoice(id: number, amount: number, method: string): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/portal/invoices/${segment(id)}/pay`, { amount, method }));
+  async payPortalInvoice(id: number, amount: number, method: string): Promise<Invoice> {
+    return Invoice.fromJson(
+      responseMap(await this.postJson(`/portal/invoices/${segment(id)}/pay`, { amount, method })),
+    );
   }
 }
