@@ -1,3 +1,5 @@
+import { Block, BlockDetail } from '../models/block';
+import { Crop } from '../models/crop';
 import { asInt, asString, type JsonMap, parseList, responseMap } from '../models/json';
 import { Task } from '../models/task';
 import { Worker } from '../models/worker';
@@ -19,8 +21,8 @@ export const HARVEST_PAGE_LIMIT = 200;
 
 /** Crops, blocks, tasks, workers, attendance, harvest records and the offline sync. */
 export class EstateRepository extends ApiRepository {
-  async fetchCrops(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/crops'), rawRecord);
+  async fetchCrops(): Promise<Crop[]> {
+    return parseList(await this.getJson('/crops'), Crop.fromJson);
   }
 
   async saveCrop(body: JsonMap, id?: number | null): Promise<void> {
@@ -28,12 +30,12 @@ export class EstateRepository extends ApiRepository {
     else await this.patchJson(`/crops/${segment(id)}`, body);
   }
 
-  async fetchBlocks(status = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/blocks', textFilters({ status })), rawRecord);
+  async fetchBlocks(status = ''): Promise<Block[]> {
+    return parseList(await this.getJson('/blocks', textFilters({ status })), Block.fromJson);
   }
 
-  async fetchBlock(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/blocks/${segment(id)}`));
+  async fetchBlock(id: number): Promise<BlockDetail> {
+    return BlockDetail.fromJson(responseMap(await this.getJson(`/blocks/${segment(id)}`)));
   }
 
   async saveBlock(body: JsonMap, id?: number | null): Promise<void> {

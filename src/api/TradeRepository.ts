@@ -1,30 +1,33 @@
+import { Buyer } from '../models/buyer';
+import { Contract } from '../models/contract';
 import { Delivery } from '../models/delivery';
 import { Invoice } from '../models/invoice';
 import { type JsonMap, parseList, responseMap } from '../models/json';
+import { WeighTicket } from '../models/weighTicket';
 import { ApiRepository, type Query, rawRecord, segment, textFilters } from './ApiRepository';
 
 /** Buyers, contracts, deliveries, invoices and payments, weighbridge tickets and the buyer portal. */
 export class TradeRepository extends ApiRepository {
-  async fetchBuyers(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/buyers'), rawRecord);
+  async fetchBuyers(): Promise<Buyer[]> {
+    return parseList(await this.getJson('/buyers'), Buyer.fromJson);
   }
 
-  async saveBuyer(body: JsonMap, id?: number | null): Promise<JsonMap> {
+  async saveBuyer(body: JsonMap, id?: number | null): Promise<Buyer> {
     const answer =
       id === undefined || id === null
         ? await this.postJson('/buyers', body)
         : await this.patchJson(`/buyers/${segment(id)}`, body);
-    return responseMap(answer);
+    return Buyer.fromJson(responseMap(answer));
   }
 
-  async fetchContracts(buyerId?: number | null): Promise<JsonMap[]> {
+  async fetchContracts(buyerId?: number | null): Promise<Contract[]> {
     const query: Query = {};
     if (buyerId !== undefined && buyerId !== null) query.buyer_id = buyerId;
-    return parseList(await this.getJson('/contracts', query), rawRecord);
+    return parseList(await this.getJson('/contracts', query), Contract.fromJson);
   }
 
-  async createContract(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/contracts', body));
+  async createContract(body: JsonMap): Promise<Contract> {
+    return Contract.fromJson(responseMap(await this.postJson('/contracts', body)));
   }
 
   async fetchDeliveries(status = ''): Promise<Delivery[]> {
@@ -74,16 +77,19 @@ export class TradeRepository extends ApiRepository {
     );
   }
 
-  async fetchWeighTickets(status = '', kind = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/weighbridge/tickets', textFilters({ status, kind })), rawRecord);
+  async fetchWeighTickets(status = '', kind = ''): Promise<WeighTicket[]> {
+    return parseList(
+      await this.getJson('/weighbridge/tickets', textFilters({ status, kind })),
+      WeighTicket.fromJson,
+    );
   }
 
-  async fetchWeighTicket(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/weighbridge/tickets/${segment(id)}`));
+  async fetchWeighTicket(id: number): Promise<WeighTicket> {
+    return WeighTicket.fromJson(responseMap(await this.getJson(`/weighbridge/tickets/${segment(id)}`)));
   }
 
-  async createWeighTicket(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/weighbridge/tickets', body));
+  async createWeighTicket(body: JsonMap): Promise<WeighTicket> {
+    return WeighTicket.fromJson(responseMap(await this.postJson('/weighbridge/tickets', body)));
   }
 
   async secondWeigh(
@@ -91,18 +97,20 @@ export class TradeRepository extends ApiRepository {
     grade: string,
     deductionPercent: number,
     tareWeight: number,
-  ): Promise<JsonMap> {
-    return responseMap(
-      await this.postJson(`/weighbridge/tickets/${segment(id)}/second-weigh`, {
-        tare_weight: tareWeight,
-        deduction_percent: deductionPercent,
-        grade,
-      }),
+  ): Promise<WeighTicket> {
+    return WeighTicket.fromJson(
+      responseMap(
+        await this.postJson(`/weighbridge/tickets/${segment(id)}/second-weigh`, {
+          tare_weight: tareWeight,
+          deduction_percent: deductionPercent,
+          grade,
+        }),
+      ),
     );
   }
 
-  async voidWeighTicket(id: number): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/weighbridge/tickets/${segment(id)}/void`));
+  async voidWeighTicket(id: number): Promise<WeighTicket> {
+    return WeighTicket.fromJson(responseMap(await this.postJson(`/weighbridge/tickets/${segment(id)}/void`)));
   }
 
   async fetchPortalSummary(): Promise<JsonMap> {

@@ -975,6 +975,12 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ],
   // kit forms
   ['Loading', 'Memuat'],
+  // estate: blocks, crops and workers
+  ['All', 'Semua'],
+  ['No blocks found', 'Tidak ada blok ditemukan'],
+  ['No crops yet', 'Belum ada tanaman'],
+  ['No workers found', 'Tidak ada pekerja ditemukan'],
+  ['Use the format yyyy-mm-dd', 'Gunakan format yyyy-mm-dd'],
   // session, router and shells
   ['Back', 'Kembali'],
   ['Language', 'Bahasa'],
