@@ -45,7 +45,13 @@ import { showPaymentSheet } from '../../ui/overlays/showPaymentSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { paymentMethodLabel } from '../../ui/paymentMethods';
 import { STATUS_AMBER, STATUS_GREEN, statusColor } from '../../ui/statusColor';
-import { AMOUNT_OUT_OF_RANGE, paidPercent, readPaymentAmount, sentPaymentMethod, taxWordAndRate } from './invoiceFigures';
+import {
+  AMOUNT_OUT_OF_RANGE,
+  paidPercent,
+  readPaymentAmount,
+  sentPaymentMethod,
+  taxWordAndRate,
+} from './invoiceFigures';
 import { moneyToEditText } from './moneyToEditText';
 import { invalidateAfterInvoiceChange, invoiceQuery, portalInvoiceQuery } from './tradeQueries';
 import './InvoiceDetailScreen.css';
@@ -180,7 +186,9 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
           <div className="invoice-detail__balance">
             <span className="invoice-detail__balance-label">{tr('Balance')}</span>
             <FitText className="invoice-detail__balance-value">
-              <span style={{ color: settled ? STATUS_GREEN : STATUS_AMBER }}>{formatMoney(invoice.balance)}</span>
+              <span style={{ color: settled ? STATUS_GREEN : STATUS_AMBER }}>
+                {formatMoney(invoice.balance)}
+              </span>
             </FitText>
           </div>
           <ProgressBar percent={paidPercent(invoice)} height={8} />

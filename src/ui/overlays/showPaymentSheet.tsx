@@ -2,8 +2,8 @@ import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner, IonT
 import { businessOutline, cardOutline, cashOutline, qrCodeOutline, walletOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { currentLanguage, translate, useLanguage } from '../../app/language';
-import { useKeyboardInset } from '../forms/useKeyboardInset';
 import { formatMoney } from '../format';
+import { useKeyboardInset } from '../forms/useKeyboardInset';
 import { type PaymentIconKind, paymentMethodsFor } from '../paymentMethods';
 import { type OverlayControls, openOverlay } from './overlayRegistry';
 import './showPaymentSheet.css';
@@ -103,7 +103,12 @@ function PaymentSheet({ amount, title, subtitle, controls }: PaymentSheetProps) 
         >
           {tr('Simulate a failed payment')}
         </IonToggle>
-        <IonButton className="kit-payment-sheet__pay" expand="block" disabled={busy} onClick={() => void pay()}>
+        <IonButton
+          className="kit-payment-sheet__pay"
+          expand="block"
+          disabled={busy}
+          onClick={() => void pay()}
+        >
           {busy ? (
             <>
               <IonSpinner className="kit-payment-sheet__spinner" name="circular" aria-hidden="true" />
