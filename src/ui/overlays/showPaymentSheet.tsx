@@ -69,7 +69,7 @@ function PaymentSheet({ amount, title, subtitle, controls }: PaymentSheetProps) 
         shown.current = false;
       }}
       onDidDismiss={controls.remove}
-      aria-labelledby={titleId}
+      aria-label={title}
     >
       <div className="kit-payment-sheet" style={{ paddingBottom: 16 + keyboard }}>
         <h2 className="kit-payment-sheet__title" id={titleId}>

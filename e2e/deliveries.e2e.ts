@@ -1,0 +1,151 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+
+async function signInAsOwner(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('e2e-started')) {
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('onboarded', 'true');
+      localStorage.setItem('tour_done', 'true');
+      localStorage.setItem('lang', 'id');
+      localStorage.setItem('dark', 'false');
+    }
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: 'Pemilik' }).click();
+  await expect(page).toHaveURL(/\/s\/home$/);
+}
+
+/** Opens a page inside the running app, keeping the session (a reload would sign out). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/**
+ * Serves the Indonesian demo data with the open outbound ticket of PT Sinar Sawit Mandiri weighed a
+ * second time, so that a completed outbound ticket no delivery uses yet is there to close a delivery.
+ */
+async function withCompletedTicket(page: Page): Promise<void> {
+  await page.route('**/assets/demo/seed_id.json', async (route) => {
+    const response = await route.fetch();
+    const seed = await response.json();
+    const ticket = seed.tickets.find((t: { number: string }) => t.number === 'WT-2603-0022');
+    Object.assign(ticket, {
+      second_weight: 8100,
+      tare_weight: 8100,
+      net_weight: 7600,
+      status: 'completed',
+      completed_at: '2026-03-16T07:30:00',
+    });
+    await route.fulfill({ response, json: seed });
+  });
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** The choice sheet that is open now. */
+function choiceSheet(page: Page, title: string) {
+  return page.locator('ion-modal.kit-choice-sheet').filter({ hasText: title });
+}
+
+test('a delivery is planned, dispatched, closed with a ticket, and its invoice paid in two parts', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await withCompletedTicket(page);
+  await signInAsOwner(page);
+  await openInApp(page, '/s/deliveries');
+  await expect(page.getByRole('banner').getByText('Pengiriman')).toBeVisible();
+  await expect(page.locator('ion-card').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // Plan against the buyer's active contract.
+  await page.getByRole('button', { name: 'Rencanakan pengiriman' }).click();
+  await expect(page).toHaveURL(/\/s\/deliveries\/new$/);
+  await page.getByRole('button', { name: /^Pembeli/ }).click();
+  await choiceSheet(page, 'Pilih pembeli').getByRole('button', { name: 'PT Sinar Sawit Mandiri' }).click();
+  await page.getByRole('button', { name: /^Kontrak \(opsional\)/ }).click();
+  await choiceSheet(page, 'Pilih kontrak')
+    .getByRole('button', { name: /^CT-2602-0006/ })
+    .click();
+  await expect(page.getByRole('button', { name: /^Tanaman\s+Kelapa sawit/ })).toBeVisible();
+  await page.getByLabel('Berat rencana (kg)').fill('7500');
+  await page.getByRole('button', { name: 'Mutu B' }).click();
+  await page.getByLabel('Nomor polisi truk').fill('be 1234 uj');
+  await page.getByLabel('Sopir').fill('Yusuf Hamzah');
+  await expectNoSeriousA11yViolations(page);
+  await page.locator('.plan-delivery').getByRole('button', { name: 'Rencanakan pengiriman' }).click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: /Pengiriman DL-\d{4}-\d{4} direncanakan/ }),
+  ).toBeAttached();
+  await expect(page).toHaveURL(/\/s\/deliveries$/);
+
+  // The planned delivery is listed under its status, the plate in capitals.
+  await page.getByRole('button', { name: 'Terjadwal', exact: true }).click();
+  const card = page.locator('ion-card').filter({ hasText: 'BE 1234 UJ' });
+  await expect(card).toContainText('7.500 kg');
+  await card.click();
+  await expect(page).toHaveURL(/\/s\/deliveries\/\d+$/);
+  const facts = page.locator('.delivery-detail');
+  await expect(facts.locator('.kit-status-chip')).toHaveText('Terjadwal');
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByRole('button', { name: 'Berangkatkan' }).click();
+  await expect(toast(page, 'Diberangkatkan. Pembeli telah diberi tahu.')).toBeAttached();
+  await expect(facts.locator('.kit-status-chip')).toHaveText('Dalam perjalanan');
+  await expect(page.getByRole('button', { name: 'Berangkatkan' })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tutup dengan tiket timbangan' }).click();
+  await choiceSheet(page, 'Pilih tiket timbangan')
+    .getByRole('button', { name: 'WT-2603-0022  -  BE 9021 KT  -  7.600,0 kg' })
+    .click();
+  await expect(toast(page, 'Terkirim. Faktur telah diterbitkan.')).toBeAttached();
+  await expect(facts.locator('.kit-status-chip')).toHaveText('Terkirim');
+  await expect(facts).toContainText('7.600,0 kg');
+  await expectNoSeriousA11yViolations(page);
+
+  // The issued invoice: pay part of it, then the rest.
+  await page.getByRole('button', { name: 'Buka faktur' }).click();
+  await expect(page).toHaveURL(/\/s\/invoices\/\d+$/);
+  const status = page.locator('.invoice-detail__head .kit-status-chip');
+  await expect(status).toHaveText('Diterbitkan');
+  await expect(page.getByText('Belum ada pembayaran')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByRole('button', { name: 'Bayar faktur' }).click();
+  const amountForm = page.getByRole('form', { name: 'Bayar faktur' });
+  await amountForm.getByLabel('Jumlah (Rp)').fill('5.000.000');
+  await amountForm.getByRole('button', { name: 'Lanjutkan' }).click();
+  const paySheet = page.locator('ion-modal.kit-payment-sheet-modal');
+  await expect(paySheet.getByText('PT Sinar Sawit Mandiri')).toBeVisible();
+  await expect(paySheet.getByRole('radio', { name: 'Transfer bank' })).toBeChecked();
+  await expectNoSeriousA11yViolations(page);
+  await paySheet.getByRole('radio', { name: 'QRIS' }).click();
+  await paySheet.getByRole('button', { name: 'Catat pembayaran sebesar Rp5.000.000' }).click();
+  await expect(toast(page, 'Pembayaran dicatat')).toBeAttached();
+  await expect(status).toHaveText('Dibayar sebagian');
+  await expect(page.locator('.invoice-detail__payment-method')).toHaveText(['QRIS']);
+
+  await page.getByRole('button', { name: 'Bayar faktur' }).click();
+  await page.getByRole('form', { name: 'Bayar faktur' }).getByRole('button', { name: 'Lanjutkan' }).click();
+  await paySheet.getByRole('button', { name: /^Catat pembayaran sebesar/ }).click();
+  await expect(status).toHaveText('Lunas');
+  await expect(page.getByRole('button', { name: 'Bayar faktur' })).toBeHidden();
+  await expect(page.locator('.invoice-detail__payment-method')).toHaveCount(2);
+  await expect(page.locator('.invoice-detail__balance')).toContainText('Rp0');
+  await expectNoSeriousA11yViolations(page);
+
+  // Its receipt lists both payments.
+  await page.getByRole('button', { name: 'Kuitansi' }).click();
+  await expect(page).toHaveURL(/\/s\/invoices\/\d+\/receipt$/);
+  await expect(page.getByRole('button', { name: 'Salin sebagai teks' })).toBeVisible();
+  await expect(page.locator('.receipt__panel')).toContainText('Rp5.000.000  QRIS');
+  await expectNoSeriousA11yViolations(page);
+});
