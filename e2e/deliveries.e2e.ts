@@ -55,10 +55,9 @@ function choiceSheet(page: Page, title: string) {
   return page.locator('ion-modal.kit-choice-sheet').filter({ hasText: title });
 }
 
-test('a delivery is planned, dispatched, closed with a ticket, and its invoice paid in two parts', async ({
+test('a delivery is planned against a contract, dispatched and closed with a ticket, which issues its invoice', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   await withCompletedTicket(page);
   await signInAsOwner(page);
   await openInApp(page, '/s/deliveries');
@@ -111,19 +110,44 @@ test('a delivery is planned, dispatched, closed with a ticket, and its invoice p
   await expect(facts).toContainText('7.600,0 kg');
   await expectNoSeriousA11yViolations(page);
 
-  // The issued invoice: pay part of it, then the rest.
+  // The issued invoice opens from the delivery.
   await page.getByRole('button', { name: 'Buka faktur' }).click();
   await expect(page).toHaveURL(/\/s\/invoices\/\d+$/);
+  await expect(page.locator('.invoice-detail__head .kit-status-chip')).toHaveText('Diterbitkan');
+  await expect(page.locator('.invoice-detail__buyer')).toHaveText('PT Sinar Sawit Mandiri');
+  await expect(page.getByText('Belum ada pembayaran')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bayar faktur' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('an invoice is paid in part through the payment sheet, then in full, and its receipt lists the payments', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  await openInApp(page, '/s/invoices');
+  await page.getByRole('button', { name: 'Diterbitkan', exact: true }).click();
+  const card = page.locator('ion-card').filter({ hasText: 'INV-2603-0013' });
+  await expect(card).toContainText('Rp33.438.972');
+  await expectNoSeriousA11yViolations(page);
+  await card.click();
+  await expect(page).toHaveURL(/\/s\/invoices\/13$/);
   const status = page.locator('.invoice-detail__head .kit-status-chip');
   await expect(status).toHaveText('Diterbitkan');
-  await expect(page.getByText('Belum ada pembayaran')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
+
+  // A declined attempt is recorded as failed and leaves the invoice unpaid.
+  await page.getByRole('button', { name: 'Bayar faktur' }).click();
+  await page.getByRole('form', { name: 'Bayar faktur' }).getByRole('button', { name: 'Lanjutkan' }).click();
+  const paySheet = page.locator('ion-modal.kit-payment-sheet-modal');
+  await paySheet.getByRole('switch', { name: 'Simulasikan pembayaran gagal' }).click();
+  await paySheet.getByRole('button', { name: /^Catat pembayaran sebesar/ }).click();
+  await expect(toast(page, 'Pembayaran ditolak')).toBeAttached();
+  await expect(page.locator('.invoice-detail__payment')).toHaveCount(1);
+  await expect(status).toHaveText('Diterbitkan');
 
   await page.getByRole('button', { name: 'Bayar faktur' }).click();
   const amountForm = page.getByRole('form', { name: 'Bayar faktur' });
   await amountForm.getByLabel('Jumlah (Rp)').fill('5.000.000');
   await amountForm.getByRole('button', { name: 'Lanjutkan' }).click();
-  const paySheet = page.locator('ion-modal.kit-payment-sheet-modal');
   await expect(paySheet.getByText('PT Sinar Sawit Mandiri')).toBeVisible();
   await expect(paySheet.getByRole('radio', { name: 'Transfer bank' })).toBeChecked();
   await expectNoSeriousA11yViolations(page);
@@ -131,21 +155,24 @@ test('a delivery is planned, dispatched, closed with a ticket, and its invoice p
   await paySheet.getByRole('button', { name: 'Catat pembayaran sebesar Rp5.000.000' }).click();
   await expect(toast(page, 'Pembayaran dicatat')).toBeAttached();
   await expect(status).toHaveText('Dibayar sebagian');
-  await expect(page.locator('.invoice-detail__payment-method')).toHaveText(['QRIS']);
+  await expect(page.locator('.invoice-detail__payment-method')).toContainText(['QRIS']);
 
   await page.getByRole('button', { name: 'Bayar faktur' }).click();
   await page.getByRole('form', { name: 'Bayar faktur' }).getByRole('button', { name: 'Lanjutkan' }).click();
   await paySheet.getByRole('button', { name: /^Catat pembayaran sebesar/ }).click();
   await expect(status).toHaveText('Lunas');
   await expect(page.getByRole('button', { name: 'Bayar faktur' })).toBeHidden();
-  await expect(page.locator('.invoice-detail__payment-method')).toHaveCount(2);
+  await expect(page.locator('.invoice-detail__payment-method')).toHaveCount(3);
   await expect(page.locator('.invoice-detail__balance')).toContainText('Rp0');
   await expectNoSeriousA11yViolations(page);
 
-  // Its receipt lists both payments.
+  // Its receipt lists the two payments that went through, not the declined one.
   await page.getByRole('button', { name: 'Kuitansi' }).click();
   await expect(page).toHaveURL(/\/s\/invoices\/\d+\/receipt$/);
   await expect(page.getByRole('button', { name: 'Salin sebagai teks' })).toBeVisible();
-  await expect(page.locator('.receipt__panel')).toContainText('Rp5.000.000  QRIS');
+  const panel = page.locator('.receipt__panel');
+  await expect(panel).toContainText('Rp5.000.000  QRIS');
+  await expect(panel).toContainText('Rp28.438.972  Transfer bank');
+  await expect(panel).not.toContainText('declined');
   await expectNoSeriousA11yViolations(page);
 });

@@ -1,5 +1,6 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
+import { currentLanguage, translate } from '../../app/language';
 import type { Delivery } from '../../models/delivery';
 import type { Invoice } from '../../models/invoice';
 
@@ -36,7 +37,7 @@ export function portalInvoiceQuery(trade: TradeRepository, id: number) {
     queryKey: ['portalInvoice', id],
     queryFn: async (): Promise<Invoice> => {
       const found = (await trade.fetchPortalInvoices()).find((invoice) => invoice.id === id);
-      if (!found) throw new Error('Invoice not found');
+      if (!found) throw new Error(translate(currentLanguage(), 'Invoice not found'));
       return found;
     },
     gcTime: 0,
