@@ -77,6 +77,14 @@ test('a delivery is planned against a contract, dispatched and closed with a tic
   await expect(page.getByRole('button', { name: /^Tanaman\s+Kelapa sawit/ })).toBeVisible();
   await page.getByLabel('Berat rencana (kg)').fill('7500');
   await page.getByRole('button', { name: 'Mutu B' }).click();
+  const dayButton = page.locator('.plan-delivery__day');
+  const tomorrow = await dayButton.textContent();
+  await dayButton.click();
+  const picker = page.locator('ion-modal.trade-date-picker');
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  await expect(dayButton).toHaveText(tomorrow ?? '');
   await page.getByLabel('Nomor polisi truk').fill('be 1234 uj');
   await page.getByLabel('Sopir').fill('Yusuf Hamzah');
   await expectNoSeriousA11yViolations(page);

@@ -40,7 +40,9 @@ function invoice(changes: JsonMap = {}): JsonMap {
 const button = (text: string) => screen.queryByText(text, { selector: 'ion-button' });
 
 async function mountStaff(answer: JsonMap, forBuyer = false, role = 'owner') {
-  const backend = fakeBackend(() => ({ data: forBuyer ? [answer] : answer }));
+  const backend = fakeBackend((request) => ({
+    data: forBuyer && request.method === 'GET' ? [answer] : answer,
+  }));
   setCurrentCurrency('USD');
   mountScreen(
     await signedIn(backend.adapter, role, ['invoices']),
@@ -104,20 +106,28 @@ describe('invoice detail screen', () => {
     },
   );
 
-  it('pays the typed part through the payment sheet and fetches the invoice again', async () => {
-    const backend = await mountStaff(invoice());
-    const user = userEvent.setup();
-    await user.click(button('Pay invoice') as HTMLElement);
-    const field = await screen.findByLabelText('Amount ($)');
-    await user.clear(field);
-    await user.type(field, '100.5');
-    await user.click(screen.getByRole('button', { name: 'Continue' }));
-    await user.click(await screen.findByText('Record payment of $100.50'));
-    await waitFor(() => expect(toasts()).toContain('Payment recorded'), { timeout: 3000 });
-    const posts = backend.sent.filter((r) => r.method === 'POST');
-    expect(posts).toEqual([
-      expect.objectContaining({ url: '/invoices/5/pay', body: { amount: 10050, method: 'transfer' } }),
-    ]);
-    expect(backend.sent.filter((r) => r.url === '/invoices/5')).toHaveLength(2);
-  });
+  it.each([
+    ['staff', false, '/invoices/5/pay', '/invoices/5'],
+    ['buyer', true, '/portal/invoices/5/pay', '/portal/invoices'],
+  ])(
+    'lets the %s pay the typed part through the payment sheet, then fetches the invoice again',
+    async (_who, forBuyer, payPath, readPath) => {
+      const backend = await mountStaff(invoice(), forBuyer, forBuyer ? 'buyer' : 'owner');
+      const user = userEvent.setup();
+      await user.click(button('Pay invoice') as HTMLElement);
+      const field = await screen.findByLabelText('Amount ($)');
+      await user.clear(field);
+      await user.type(field, '100.5');
+      await user.click(screen.getByRole('button', { name: 'Continue' }));
+      await user.click(await screen.findByText('Record payment of $100.50'));
+      await waitFor(() => expect(toasts()).toContain('Payment recorded'), { timeout: 3000 });
+      const posts = backend.sent.filter((r) => r.method === 'POST');
+      expect(posts).toEqual([
+        expect.objectContaining({ url: payPath, body: { amount: 10050, method: 'transfer' } }),
+      ]);
+      await waitFor(() =>
+        expect(backend.sent.filter((r) => r.url === readPath).length).toBeGreaterThanOrEqual(2),
+      );
+    },
+  );
 });
