@@ -986,6 +986,8 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  // trade: weighbridge, buyers and contracts
+  ['No weighbridge tickets', 'Belum ada tiket timbangan'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([
