@@ -87,3 +87,60 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
   await back.getByRole('button', { name: 'Selesai' }).click();
   await expect(back.locator('ion-card').filter({ hasText: 'BE 9130 TL' }).first()).toContainText('5.850 kg');
 });
+
+test('the owner creates a buyer, finds it, and gives it a contract from its page', async ({ page }) => {
+  await signInAs(page, 'Pemilik');
+  await openInApp(page, '/s/buyers');
+  const list = shownPage(page);
+  await expect(list.getByText('PT Sinar Sawit Mandiri')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await list.getByRole('button', { name: 'Pembeli baru' }).click();
+  const form = page.getByRole('form', { name: 'Pembeli baru' });
+  await expect(form).toBeVisible();
+  await form.getByLabel('Nama perusahaan').fill('PT Uji Timbang');
+  await form.getByLabel('Kota').fill('Sukadana');
+  await form.getByLabel('Batas kredit (Rp)').fill('50.000.000');
+  await expectNoSeriousA11yViolations(page);
+  await form.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Pembeli disimpan' })).toBeAttached();
+  await expect(form).toBeHidden();
+
+  await list.getByRole('searchbox', { name: 'Cari pembeli' }).fill('sukad');
+  const card = list.locator('ion-card').filter({ hasText: 'PT Uji Timbang' });
+  await expect(card).toBeVisible();
+  await expect(list.locator('ion-card')).toHaveCount(1);
+  await card.click();
+
+  await expect(page).toHaveURL(/\/s\/buyers\/\d+$/);
+  const detail = shownPage(page);
+  await expect(detail.getByRole('heading', { name: 'PT Uji Timbang' })).toBeVisible();
+  await expect(detail.getByText('0% dari batas terpakai')).toBeVisible();
+  await expect(detail.getByText('Belum ada kontrak')).toBeVisible();
+  await expect(detail.getByText('Belum ada faktur')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await detail.getByRole('button', { name: 'Kontrak baru' }).click();
+  await expect(page).toHaveURL(/\/s\/contracts\/new\?buyer=\d+$/);
+  const contract = shownPage(page);
+  await expect(contract.getByRole('button', { name: /Pembeli PT Uji Timbang/ })).toBeVisible();
+  await contract.getByRole('button', { name: /Tanaman/ }).click();
+  const crops = page.getByRole('list', { name: 'Pilih tanaman' });
+  await crops.getByRole('button', { name: 'Kakao' }).click();
+  await expect(crops).toBeHidden();
+  await expect(contract.getByLabel('Harga per kg (Rp)')).not.toHaveValue('');
+  await contract.getByLabel('Volume (kg)').fill('5.000');
+  await expectNoSeriousA11yViolations(page);
+  await contract.getByRole('button', { name: 'Buat kontrak' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Kontrak dibuat' })).toBeAttached();
+
+  await expect(page).toHaveURL(/\/s\/buyers\/\d+$/);
+  const back = shownPage(page);
+  await expect(back.locator('ion-card').filter({ hasText: /CT-\d{4}-\d{4}\s+-\s+Kakao/ })).toBeVisible();
+  await expect(back.getByText('Belum ada kontrak')).toHaveCount(0);
+
+  await openInApp(page, '/s/contracts');
+  const contracts = shownPage(page);
+  await expect(contracts.getByText('PT Uji Timbang').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

@@ -987,6 +987,7 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
   // trade: weighbridge, buyers and contracts
+  ['No buyers found', 'Tidak ada pembeli ditemukan'],
   ['No weighbridge tickets', 'Belum ada tiket timbangan'],
 ];
 

@@ -20,3 +20,8 @@ export const arrowSouthWest = outline(`<path d='M368 144L144 368M320 368H144V192
 export const percentOutline = outline(
   `<path d='M400 112L112 400' ${stroke}/><circle cx='152' cy='152' r='40' ${stroke}/><circle cx='360' cy='360' r='40' ${stroke}/>`,
 );
+
+/** A building with a plus: a new business. */
+export const addBusinessOutline = outline(
+  `<path d='M80 448V96l192-48v400M272 192h128v144M128 160h80M128 240h80M128 320h80M400 384v96M352 432h96' ${stroke}/>`,
+);
