@@ -129,7 +129,7 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
   await crops.getByRole('button', { name: 'Kakao' }).click();
   await expect(crops).toBeHidden();
   await expect(contract.getByLabel('Harga per kg (Rp)')).not.toHaveValue('');
-  await contract.getByLabel('Volume (kg)').fill('5.000');
+  await contract.getByLabel('Volume (kg)').fill('5000');
   await expectNoSeriousA11yViolations(page);
   await contract.getByRole('button', { name: 'Buat kontrak' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Kontrak dibuat' })).toBeAttached();
