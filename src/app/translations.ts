@@ -986,6 +986,9 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  // trade: weighbridge, buyers and contracts
+  ['No buyers found', 'Tidak ada pembeli ditemukan'],
+  ['No weighbridge tickets', 'Belum ada tiket timbangan'],
   // deliveries and invoices
   ['No deliveries match this filter', 'Tidak ada pengiriman yang cocok dengan filter ini'],
   ['No invoices match this filter', 'Tidak ada faktur yang cocok dengan filter ini'],

@@ -30,7 +30,7 @@ import { useMountedRef } from '../../session/useMountedRef';
 import { withOpacity } from '../../ui/brandColor';
 import { gradeColor } from '../../ui/cards/gradeChip';
 import { errorText } from '../../ui/errorText';
-import { formatLongDate } from '../../ui/format';
+import { formatIsoDate, formatLongDate } from '../../ui/format';
 import { PickerField } from '../../ui/inputs/PickerField';
 import { showChoiceSheet } from '../../ui/overlays/showChoiceSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
@@ -109,7 +109,11 @@ export function PlanDeliveryScreen() {
 
   const pickDay = async () => {
     const now = new Date();
-    const picked = await showDatePicker(day, addDays(now, -30), addDays(now, 365));
+    const picked = await showDatePicker(
+      day,
+      formatIsoDate(addDays(now, -30)),
+      formatIsoDate(addDays(now, 365)),
+    );
     if (picked !== null && mounted.current) setDay(picked);
   };
 

@@ -1,25 +1,33 @@
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { currentLanguage, translate } from '../../app/language';
+import { useLanguage, useTr } from '../../app/language';
 import { formatIsoDate, parseDate } from '../../ui/format';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
 import './showDatePicker.css';
 
 interface DatePickerProps {
   initial: Date;
-  first: Date;
-  last: Date;
+  /** "yyyy-MM-dd" bounds, both selectable. */
+  first: string;
+  last: string;
   controls: OverlayControls<Date | null>;
 }
 
 function DatePicker({ initial, first, last, controls }: DatePickerProps) {
-  const language = currentLanguage();
-  const tr = (text: string) => translate(language, text);
+  const tr = useTr();
+  const language = useLanguage();
   const [open, setOpen] = useState(true);
-  const [value, setValue] = useState(formatIsoDate(initial));
-  const close = (answer: Date | null) => {
-    controls.resolve(answer);
+  const [day, setDay] = useState(formatIsoDate(initial));
+  const answer = (value: Date | null) => {
+    controls.resolve(value);
     setOpen(false);
+  };
+  const chosen = () => {
+    const date = parseDate(day);
+    if (!date) return null;
+    // Keep the time of day of the date being replaced.
+    date.setHours(initial.getHours(), initial.getMinutes(), initial.getSeconds(), 0);
+    return date;
   };
   return (
     <IonModal
@@ -32,19 +40,19 @@ function DatePicker({ initial, first, last, controls }: DatePickerProps) {
         <IonDatetime
           presentation="date"
           locale={language === 'en' ? 'en-US' : 'id-ID'}
-          value={value}
-          min={formatIsoDate(first)}
-          max={formatIsoDate(last)}
+          value={day}
+          min={first}
+          max={last}
           onIonChange={(event) => {
-            const picked = event.detail.value;
-            if (typeof picked === 'string') setValue(picked.slice(0, 10));
+            const value = event.detail.value;
+            if (typeof value === 'string') setDay(value.slice(0, 10));
           }}
         />
         <div className="trade-date-picker__actions">
-          <IonButton fill="clear" onClick={() => close(null)}>
+          <IonButton fill="clear" onClick={() => answer(null)}>
             {tr('Cancel')}
           </IonButton>
-          <IonButton fill="solid" onClick={() => close(parseDate(value))}>
+          <IonButton fill="solid" onClick={() => answer(chosen())}>
             {tr('OK')}
           </IonButton>
         </div>
@@ -53,11 +61,8 @@ function DatePicker({ initial, first, last, controls }: DatePickerProps) {
   );
 }
 
-/**
- * Lets the user choose a day between `first` and `last`, starting at `initial`. Gives the day (local
- * midnight), or null when dismissed.
- */
-export function showDatePicker(initial: Date, first: Date, last: Date): Promise<Date | null> {
+/** Lets the user choose a day between `first` and `last` ("yyyy-MM-dd"); null when cancelled. */
+export function showDatePicker(initial: Date, first: string, last: string): Promise<Date | null> {
   return openOverlay<Date | null>(null, (controls) => (
     <DatePicker initial={initial} first={first} last={last} controls={controls} />
   ));
