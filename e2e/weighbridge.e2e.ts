@@ -26,6 +26,17 @@ async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
+/**
+ * Sees the snack with `text` and closes it, so that the next accessibility check does not meet it
+ * halfway through its fade.
+ */
+async function closeSnack(page: Page, text: string | RegExp): Promise<void> {
+  const snack = page.locator('ion-toast').filter({ hasText: text });
+  await expect(snack).toBeAttached();
+  await snack.evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
 /** The page Ionic shows now (pages below it in the stack stay in the document, hidden). */
 function shownPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -49,9 +60,7 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
   );
   // Without a plate and a weight nothing is sent.
   await form.getByRole('button', { name: 'Tiket terbuka' }).click();
-  await expect(
-    page.locator('ion-toast').filter({ hasText: 'Masukkan nomor polisi dan berat bermuatan' }),
-  ).toBeAttached();
+  await closeSnack(page, 'Masukkan nomor polisi dan berat bermuatan');
 
   await form.getByRole('button', { name: /Pembeli/ }).click();
   const deliveries = page.getByRole('list', { name: 'Pilih pengiriman truk ini' });
@@ -65,6 +74,7 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
   await form.getByRole('button', { name: 'Tiket terbuka' }).click();
 
   await expect(page).toHaveURL(/\/s\/weighbridge\/\d+$/);
+  await closeSnack(page, /^Tiket WT-\d{4}-\d{4} dibuka$/);
   const detail = shownPage(page);
   await expect(detail.getByText('Penimbangan kedua: truk kosong')).toBeVisible();
   await expect(detail.getByText('9.000,5 kg').first()).toBeVisible();
@@ -75,6 +85,7 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
   await expect(detail.getByText('5.850,0 kg')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await detail.getByRole('button', { name: 'Selesaikan tiket' }).click();
+  await closeSnack(page, 'Berat bersih: 5.850,0 kg');
 
   await expect(detail.getByText('Selesai', { exact: true })).toBeVisible();
   await expect(detail.getByText('(9.000,5 - 3.000,5) x (1 - 2,5%)')).toBeVisible();
@@ -103,7 +114,7 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
   await form.getByLabel('Batas kredit (Rp)').fill('50.000.000');
   await expectNoSeriousA11yViolations(page);
   await form.getByRole('button', { name: 'Simpan' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Pembeli disimpan' })).toBeAttached();
+  await closeSnack(page, 'Pembeli disimpan');
   await expect(form).toBeHidden();
 
   await list.getByRole('searchbox', { name: 'Cari pembeli' }).fill('sukad');
@@ -131,8 +142,17 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
   await expect(contract.getByLabel('Harga per kg (Rp)')).not.toHaveValue('');
   await contract.getByLabel('Volume (kg)').fill('5000');
   await expectNoSeriousA11yViolations(page);
+  // The end date opens on its own day; confirming keeps it.
+  const endButton = contract.getByRole('button', { name: /\d{4}$/ }).nth(1);
+  const endText = await endButton.innerText();
+  await endButton.click();
+  await expect(page.locator('ion-datetime')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('ion-datetime')).toHaveCount(0);
+  await expect(endButton).toHaveText(endText);
   await contract.getByRole('button', { name: 'Buat kontrak' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Kontrak dibuat' })).toBeAttached();
+  await closeSnack(page, 'Kontrak dibuat');
 
   await expect(page).toHaveURL(/\/s\/buyers\/\d+$/);
   const back = shownPage(page);
@@ -142,5 +162,7 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
   await openInApp(page, '/s/contracts');
   const contracts = shownPage(page);
   await expect(contracts.getByText('PT Uji Timbang').first()).toBeVisible();
+  // The buyer's page leaves once the contract list has come in.
+  await expect(back.getByRole('heading', { name: 'PT Uji Timbang' })).toBeHidden();
   await expectNoSeriousA11yViolations(page);
 });

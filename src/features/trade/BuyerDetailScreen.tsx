@@ -45,11 +45,11 @@ import { ContractCard } from '../../ui/records/ContractCard';
 import { InvoiceCard } from '../../ui/records/InvoiceCard';
 import { STATUS_AMBER } from '../../ui/statusColor';
 import { useValueLabel } from '../../ui/valueLabel';
-import { creditBarColor } from './BuyerListScreen';
 import { recentInvoices, shownBuyer } from './buyerDetail';
 import { showBuyerForm } from './buyerForm';
 import { buyersQuery } from './buyersQuery';
 import { contractsQuery } from './contractsQuery';
+import { creditBarColor } from './creditBarColor';
 import { invoicesQuery } from './invoicesQuery';
 import './BuyerDetailScreen.css';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { useNav } from '../../app/nav';
-import { type Buyer, creditUsePercent, isCreditAlarming } from '../../models/buyer';
+import { type Buyer, creditUsePercent } from '../../models/buyer';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
@@ -14,20 +14,16 @@ import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { TagChip } from '../../ui/cards/TagChip';
 import { formatMoneyCompact } from '../../ui/format';
 import { showSnack } from '../../ui/overlays/showSnack';
-import { STATUS_AMBER, STATUS_RED } from '../../ui/statusColor';
+import { STATUS_AMBER } from '../../ui/statusColor';
 import { useValueLabel } from '../../ui/valueLabel';
 import { showBuyerForm } from './buyerForm';
 import { searchBuyers } from './buyerSearch';
 import { buyersQuery } from './buyersQuery';
+import { creditBarColor } from './creditBarColor';
 import { TradeFab } from './TradeFab';
 import { TradeSearchField } from './TradeSearchField';
 import { addBusinessOutline } from './tradeIcons';
 import './BuyerListScreen.css';
-
-/** The colour of a credit bar: red when the use is alarming, else the bar's own colour. */
-export function creditBarColor(percent: number): string | undefined {
-  return isCreditAlarming(percent) ? STATUS_RED : undefined;
-}
 
 /** One buyer of the list: initials, name, kind and city, credit use, outstanding and hold. */
 export function BuyerCard({ buyer, onTap }: { buyer: Buyer; onTap(): void }) {

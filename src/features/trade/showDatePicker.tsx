@@ -6,6 +6,8 @@ import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegi
 import './showDatePicker.css';
 
 interface DatePickerProps {
+  /** The accessible name of the dialog (already translated). */
+  title: string;
   initial: Date;
   /** "yyyy-MM-dd" bounds, both selectable. */
   first: string;
@@ -13,7 +15,7 @@ interface DatePickerProps {
   controls: OverlayControls<Date | null>;
 }
 
-function DatePicker({ initial, first, last, controls }: DatePickerProps) {
+function DatePicker({ title, initial, first, last, controls }: DatePickerProps) {
   const tr = useTr();
   const language = useLanguage();
   const [open, setOpen] = useState(true);
@@ -30,15 +32,11 @@ function DatePicker({ initial, first, last, controls }: DatePickerProps) {
     return date;
   };
   return (
-    <IonModal
-      className="trade-date-picker"
-      isOpen={open}
-      onDidDismiss={controls.remove}
-      aria-label={tr('Date')}
-    >
+    <IonModal className="trade-date-picker" isOpen={open} onDidDismiss={controls.remove} aria-label={title}>
       <div className="trade-date-picker__body">
         <IonDatetime
           presentation="date"
+          preferWheel
           locale={language === 'en' ? 'en-US' : 'id-ID'}
           value={day}
           min={first}
@@ -61,9 +59,17 @@ function DatePicker({ initial, first, last, controls }: DatePickerProps) {
   );
 }
 
-/** Lets the user choose a day between `first` and `last` ("yyyy-MM-dd"); null when cancelled. */
-export function showDatePicker(initial: Date, first: string, last: string): Promise<Date | null> {
+/**
+ * Lets the user choose a day between `first` and `last` ("yyyy-MM-dd") on a dialog named `title`;
+ * the time of day of `initial` is kept. Null when cancelled.
+ */
+export function showDatePicker(
+  title: string,
+  initial: Date,
+  first: string,
+  last: string,
+): Promise<Date | null> {
   return openOverlay<Date | null>(null, (controls) => (
-    <DatePicker initial={initial} first={first} last={last} controls={controls} />
+    <DatePicker title={title} initial={initial} first={first} last={last} controls={controls} />
   ));
 }
