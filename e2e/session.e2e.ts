@@ -187,7 +187,7 @@ test.describe('signed in through the demo backend', () => {
     }
     await page.getByRole('tab', { name: 'Faktur' }).click();
     await expect(page).toHaveURL(/\/b\/invoices$/);
-    await expect(page.getByText('forBuyer: true')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Faktur' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
 
