@@ -106,6 +106,11 @@ test('a new worker is saved, found by name and shows its earnings', async ({ pag
   await card.click();
   await expect(page).toHaveURL(/\/s\/workers\/\d+$/);
   await expect(page.getByRole('heading', { name: 'Larasati Uji' })).toBeVisible();
+  // the lazily loaded page must end its entering transition shown, not left transparent
+  // the innermost page holding the heading is the detail page itself
+  await expect(
+    page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Larasati Uji' }) }).last(),
+  ).toHaveCSS('opacity', '1');
   await expect(page.getByText('Penghasilan')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });

@@ -986,6 +986,21 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  ['Your session expired. Please sign in again.', 'Sesi Anda telah berakhir. Silakan masuk lagi.'],
+  // harvest
+  [
+    'The waiting records could not be saved on this phone',
+    'Catatan yang menunggu tidak dapat disimpan di ponsel ini',
+  ],
+  ['No harvest records match this filter', 'Tidak ada catatan panen yang cocok dengan filter ini'],
+  ['Previous day', 'Hari sebelumnya'],
+  ['Next day', 'Hari berikutnya'],
+  ['Clear selection', 'Hapus pilihan'],
+  ['More actions', 'Tindakan lain'],
+  ['Remove block filter', 'Hapus filter blok'],
+  // reports, administration, support and account
+  ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Unread', 'Belum dibaca'],
   // trade: weighbridge, buyers and contracts
   ['No buyers found', 'Tidak ada pembeli ditemukan'],
   ['No weighbridge tickets', 'Belum ada tiket timbangan'],
