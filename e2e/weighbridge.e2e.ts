@@ -54,8 +54,8 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
   await list.getByRole('button', { name: 'Penimbangan baru' }).click();
   await expect(page).toHaveURL(/\/s\/weighbridge\/new$/);
   const form = shownPage(page);
-  await expect(form.getByRole('tab', { name: 'Keluar (ke pembeli)' })).toHaveAttribute(
-    'aria-selected',
+  await expect(form.getByRole('button', { name: 'Keluar (ke pembeli)' })).toHaveAttribute(
+    'aria-pressed',
     'true',
   );
   // Without a plate and a weight nothing is sent.
