@@ -54,8 +54,8 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
   await list.getByRole('button', { name: 'Penimbangan baru' }).click();
   await expect(page).toHaveURL(/\/s\/weighbridge\/new$/);
   const form = shownPage(page);
-  await expect(form.getByRole('tab', { name: 'Keluar (ke pembeli)' })).toHaveAttribute(
-    'aria-selected',
+  await expect(form.getByRole('button', { name: 'Keluar (ke pembeli)' })).toHaveAttribute(
+    'aria-pressed',
     'true',
   );
   // Without a plate and a weight nothing is sent.
@@ -95,7 +95,7 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
 
   await detail.getByRole('button', { name: 'Kembali' }).click();
   const back = shownPage(page);
-  await back.getByRole('button', { name: 'Selesai' }).click();
+  await back.getByRole('button', { name: 'Selesai', exact: true }).click();
   await expect(back.locator('ion-card').filter({ hasText: 'BE 9130 TL' }).first()).toContainText('5.850 kg');
 });
 
@@ -109,7 +109,7 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
   await list.getByRole('button', { name: 'Pembeli baru' }).click();
   const form = page.getByRole('form', { name: 'Pembeli baru' });
   await expect(form).toBeVisible();
-  await form.getByLabel('Nama perusahaan').fill('PT Uji Timbang');
+  await form.getByLabel('Nama perusahaan').fill('PT Uji Sawit');
   await form.getByLabel('Kota').fill('Sukadana');
   await form.getByLabel('Batas kredit (Rp)').fill('50.000.000');
   await expectNoSeriousA11yViolations(page);
@@ -118,14 +118,14 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
   await expect(form).toBeHidden();
 
   await list.getByRole('searchbox', { name: 'Cari pembeli' }).fill('sukad');
-  const card = list.locator('ion-card').filter({ hasText: 'PT Uji Timbang' });
+  const card = list.locator('ion-card').filter({ hasText: 'PT Uji Sawit' });
   await expect(card).toBeVisible();
   await expect(list.locator('ion-card')).toHaveCount(1);
   await card.click();
 
   await expect(page).toHaveURL(/\/s\/buyers\/\d+$/);
   const detail = shownPage(page);
-  await expect(detail.getByRole('heading', { name: 'PT Uji Timbang' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'PT Uji Sawit' })).toBeVisible();
   await expect(detail.getByText('0% dari batas terpakai')).toBeVisible();
   await expect(detail.getByText('Belum ada kontrak')).toBeVisible();
   await expect(detail.getByText('Belum ada faktur')).toBeVisible();
@@ -134,7 +134,7 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
   await detail.getByRole('button', { name: 'Kontrak baru' }).click();
   await expect(page).toHaveURL(/\/s\/contracts\/new\?buyer=\d+$/);
   const contract = shownPage(page);
-  await expect(contract.getByRole('button', { name: /Pembeli PT Uji Timbang/ })).toBeVisible();
+  await expect(contract.getByRole('button', { name: /Pembeli PT Uji Sawit/ })).toBeVisible();
   await contract.getByRole('button', { name: /Tanaman/ }).click();
   const crops = page.getByRole('list', { name: 'Pilih tanaman' });
   await crops.getByRole('button', { name: 'Kakao' }).click();
@@ -161,8 +161,8 @@ test('the owner creates a buyer, finds it, and gives it a contract from its page
 
   await openInApp(page, '/s/contracts');
   const contracts = shownPage(page);
-  await expect(contracts.getByText('PT Uji Timbang').first()).toBeVisible();
+  await expect(contracts.getByText('PT Uji Sawit').first()).toBeVisible();
   // The buyer's page leaves once the contract list has come in.
-  await expect(back.getByRole('heading', { name: 'PT Uji Timbang' })).toBeHidden();
+  await expect(back.getByRole('heading', { name: 'PT Uji Sawit' })).toBeHidden();
   await expectNoSeriousA11yViolations(page);
 });

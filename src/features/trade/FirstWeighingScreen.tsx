@@ -5,10 +5,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
   useIonRouter,
@@ -47,6 +44,12 @@ import { pickBuyer, pickCrop } from './pickers';
 import { TradeTextField } from './TradeTextField';
 import { arrowNorthEast, arrowSouthWest } from './tradeIcons';
 import './FirstWeighingScreen.css';
+
+/** The two directions of a ticket, in the order the selector shows them. */
+const DIRECTIONS: readonly { value: Direction; icon: string; label: string }[] = [
+  { value: 'outbound', icon: arrowNorthEast, label: 'Outbound (to a buyer)' },
+  { value: 'inbound', icon: arrowSouthWest, label: 'Inbound (from a block)' },
+];
 
 /** Opens a weighbridge ticket with the loaded weight of a truck. */
 export function FirstWeighingScreen() {
@@ -136,22 +139,24 @@ export function FirstWeighingScreen() {
       </IonHeader>
       <IonContent>
         <div className="first-weighing">
-          <IonSegment
-            value={form.direction}
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              if (value === 'outbound' || value === 'inbound') update({ direction: value as Direction });
-            }}
-          >
-            <IonSegmentButton value="outbound" layout="icon-start">
-              <IonIcon icon={arrowNorthEast} aria-hidden="true" />
-              <IonLabel>{tr('Outbound (to a buyer)')}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="inbound" layout="icon-start">
-              <IonIcon icon={arrowSouthWest} aria-hidden="true" />
-              <IonLabel>{tr('Inbound (from a block)')}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <fieldset className="first-weighing__direction" aria-label={tr('Direction')}>
+            {DIRECTIONS.map(({ value, icon, label }) => (
+              <button
+                key={value}
+                type="button"
+                aria-pressed={form.direction === value}
+                className={
+                  form.direction === value
+                    ? 'first-weighing__segment first-weighing__segment--selected'
+                    : 'first-weighing__segment'
+                }
+                onClick={() => update({ direction: value })}
+              >
+                <IonIcon icon={icon} aria-hidden="true" />
+                <span>{tr(label)}</span>
+              </button>
+            ))}
+          </fieldset>
           <div className="first-weighing__gap-14" />
           <TradeTextField
             label={tr('Truck plate')}

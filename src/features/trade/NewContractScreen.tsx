@@ -87,12 +87,7 @@ export function NewContractScreen({ buyerId = null }: { buyerId?: number | null 
   };
 
   const pickDate = async (which: 'start' | 'end') => {
-    const date = await showDatePicker(
-      formatDateText(formatIsoDate(form[which])),
-      form[which],
-      CONTRACT_FIRST_DAY,
-      CONTRACT_LAST_DAY,
-    );
+    const date = await showDatePicker(form[which], CONTRACT_FIRST_DAY, CONTRACT_LAST_DAY);
     if (date && isShown()) update({ [which]: date });
   };
 

@@ -110,7 +110,6 @@ export function PlanDeliveryScreen() {
   const pickDay = async () => {
     const now = new Date();
     const picked = await showDatePicker(
-      tr('Date'),
       day,
       formatIsoDate(addDays(now, -30)),
       formatIsoDate(addDays(now, 365)),

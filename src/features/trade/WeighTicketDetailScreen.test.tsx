@@ -9,7 +9,7 @@ import {
   mountScreen,
   type SentRequest,
   signedIn,
-} from './testing/tradeHarness';
+} from './testing/screenHarness';
 import { WeighTicketDetailScreen } from './WeighTicketDetailScreen';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

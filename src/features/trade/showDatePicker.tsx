@@ -6,8 +6,6 @@ import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegi
 import './showDatePicker.css';
 
 interface DatePickerProps {
-  /** The accessible name of the dialog (already translated). */
-  title: string;
   initial: Date;
   /** "yyyy-MM-dd" bounds, both selectable. */
   first: string;
@@ -15,7 +13,7 @@ interface DatePickerProps {
   controls: OverlayControls<Date | null>;
 }
 
-function DatePicker({ title, initial, first, last, controls }: DatePickerProps) {
+function DatePicker({ initial, first, last, controls }: DatePickerProps) {
   const tr = useTr();
   const language = useLanguage();
   const [open, setOpen] = useState(true);
@@ -32,7 +30,12 @@ function DatePicker({ title, initial, first, last, controls }: DatePickerProps) 
     return date;
   };
   return (
-    <IonModal className="trade-date-picker" isOpen={open} onDidDismiss={controls.remove} aria-label={title}>
+    <IonModal
+      className="trade-date-picker"
+      isOpen={open}
+      onDidDismiss={controls.remove}
+      aria-label={tr('Date')}
+    >
       <div className="trade-date-picker__body">
         <IonDatetime
           presentation="date"
@@ -60,16 +63,11 @@ function DatePicker({ title, initial, first, last, controls }: DatePickerProps) 
 }
 
 /**
- * Lets the user choose a day between `first` and `last` ("yyyy-MM-dd") on a dialog named `title`;
- * the time of day of `initial` is kept. Null when cancelled.
+ * Lets the user choose a day between `first` and `last` ("yyyy-MM-dd") on wheels; the time of day of
+ * `initial` is kept. Null when cancelled.
  */
-export function showDatePicker(
-  title: string,
-  initial: Date,
-  first: string,
-  last: string,
-): Promise<Date | null> {
+export function showDatePicker(initial: Date, first: string, last: string): Promise<Date | null> {
   return openOverlay<Date | null>(null, (controls) => (
-    <DatePicker title={title} initial={initial} first={first} last={last} controls={controls} />
+    <DatePicker initial={initial} first={first} last={last} controls={controls} />
   ));
 }
