@@ -98,4 +98,14 @@ for (const dark of [false, true]) {
     await expect(form.getByLabel('Kode blok')).toBeVisible();
     await checkA11y(page);
   });
+
+  test(`in ${dark ? 'dark' : 'light'} mode the support tickets' state chips pass the accessibility check`, async ({
+    page,
+  }) => {
+    await signInAsOwner(page, dark);
+    await openInApp(page, '/support');
+    await expect(pageTitle(page, t('Support'))).toBeVisible();
+    await expect(page.locator('.ticket-row .kit-status-chip').first()).toBeVisible();
+    await checkA11y(page);
+  });
 }
