@@ -1,4 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { chipTextColor } from '../ui/contrast';
+import { chipTextVariable, STATUS_COLOURS } from '../ui/statusColor';
 
 /** A colour as a 32-bit unsigned ARGB number (0xAARRGGBB). */
 export type Argb = number;
@@ -166,10 +168,18 @@ export function buildTheme(profile: { primaryColor: string }, dark = false): App
     '--app-divider': argbToCss(fixed.divider),
     '--app-navigation-background': argbToCss(fixed.navigationBar),
   };
-  // Ionic's stepped greys: the page colour moved towards the text colour, and back.
+  // Ionic's stepped greys: the page colour moved towards the text colour, and back. The older
+  // --ion-color-step-* names, which some components and styles still read, are the page-based ones.
   for (let step = 50; step <= 950; step += 50) {
-    vars[`--ion-background-color-step-${step}`] = argbToCss(mix(page, text, step / 1000));
+    const towardsText = argbToCss(mix(page, text, step / 1000));
+    vars[`--ion-background-color-step-${step}`] = towardsText;
+    vars[`--ion-color-step-${step}`] = towardsText;
     vars[`--ion-text-color-step-${step}`] = argbToCss(mix(text, page, step / 1000));
+  }
+  // Chip texts: each status colour darkened or lightened just enough to read on its own tint.
+  const chipSurfaces = [page, fixed.card, fixed.navigationBar].map(argbToCss);
+  for (const colour of STATUS_COLOURS) {
+    vars[chipTextVariable(colour) as string] = chipTextColor(colour, argbToCss(text), chipSurfaces);
   }
   for (const role of SCHEME_ROLES) vars[`--md-sys-color-${kebab(role)}`] = argbToCss(scheme[role]);
   return { dark, seed, scheme, vars };

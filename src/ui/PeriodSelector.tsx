@@ -2,6 +2,8 @@ import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
+import './kit.css';
+import './PeriodSelector.css';
 
 export const PERIODS: readonly number[] = [7, 30, 90];
 
@@ -13,6 +15,7 @@ export function PeriodSelector() {
   const selected = PERIODS.includes(days) ? String(days) : undefined;
   return (
     <IonSegment
+      className="kit-period-selector"
       value={selected}
       onIonChange={(event) => {
         const value = Number(event.detail.value);

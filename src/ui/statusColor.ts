@@ -51,3 +51,31 @@ export function statusColor(code: string): string {
   }
   return STATUS_SLATE;
 }
+
+/** Every status colour, the fallback slate last. */
+export const STATUS_COLOURS: readonly string[] = [
+  STATUS_GREEN,
+  STATUS_BLUE,
+  STATUS_RED,
+  STATUS_AMBER,
+  STATUS_SLATE,
+];
+
+/**
+ * The CSS variable holding the readable chip text of a status colour in the current theme, or
+ * undefined for a colour that is not a status colour.
+ */
+export function chipTextVariable(colour: string): string | undefined {
+  const known = STATUS_COLOURS.find((c) => c.toLowerCase() === colour.toLowerCase());
+  return known ? `--kit-chip-text-${known.slice(1).toLowerCase()}` : undefined;
+}
+
+/**
+ * The CSS text colour of a chip in `colour`: the theme's readable shade of a status colour, and for
+ * any other colour the colour with a good share of the text colour.
+ */
+export function chipTextCss(colour: string): string {
+  const mixed = `color-mix(in srgb, ${colour} 70%, var(--kit-text))`;
+  const variable = chipTextVariable(colour);
+  return variable ? `var(${variable}, ${mixed})` : mixed;
+}

@@ -69,9 +69,7 @@ export function ReportScaffold({ title, children, exportKey, onRefresh }: Report
         </IonToolbar>
       </IonHeader>
       <RefreshableListView onRefresh={onRefresh}>
-        <div className="report-period">
-          <PeriodSelector />
-        </div>
+        <PeriodSelector />
         <div className="report-gap" />
         {children}
       </RefreshableListView>

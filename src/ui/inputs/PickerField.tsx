@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useTr } from '../../app/language';
+import '../kit.css';
 import './PickerField.css';
 
 export interface PickerFieldProps {
