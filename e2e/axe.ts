@@ -11,8 +11,26 @@ function describeNode(node: { target: unknown[]; any: { data?: unknown }[] }): s
   return `${target} [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}]`;
 }
 
+/**
+ * Waits (up to 3 s) until no finite animation runs: a page transition, a ripple or a theme fade
+ * mixes colours for a moment, and a check taken then would read those passing colours.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Fails the test when the page has a serious or critical accessibility violation. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map(describeNode).join(', ')}`);

@@ -4,6 +4,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import './App.css';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
+import '../ui/kit.css';
 import { useBrand } from './brand';
 import { ContainerProvider } from './ContainerContext';
 import type { AppContainer } from './container';
