@@ -1,3 +1,6 @@
+import { Block, BlockDetail } from '../models/block';
+import { Crop } from '../models/crop';
+import { HarvestPage, HarvestRecord } from '../models/harvestRecord';
 import { asInt, asString, type JsonMap, parseList, responseMap } from '../models/json';
 import { Task } from '../models/task';
 import { Worker } from '../models/worker';
@@ -17,10 +20,13 @@ export interface HarvestFilters {
 /** Most harvest records one list request asks for. */
 export const HARVEST_PAGE_LIMIT = 200;
 
+/** Records per request when every matching record is fetched (the most the server gives at once). */
+export const HARVEST_BULK_LIMIT = 1000;
+
 /** Crops, blocks, tasks, workers, attendance, harvest records and the offline sync. */
 export class EstateRepository extends ApiRepository {
-  async fetchCrops(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/crops'), rawRecord);
+  async fetchCrops(): Promise<Crop[]> {
+    return parseList(await this.getJson('/crops'), Crop.fromJson);
   }
 
   async saveCrop(body: JsonMap, id?: number | null): Promise<void> {
@@ -28,12 +34,12 @@ export class EstateRepository extends ApiRepository {
     else await this.patchJson(`/crops/${segment(id)}`, body);
   }
 
-  async fetchBlocks(status = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/blocks', textFilters({ status })), rawRecord);
+  async fetchBlocks(status = ''): Promise<Block[]> {
+    return parseList(await this.getJson('/blocks', textFilters({ status })), Block.fromJson);
   }
 
-  async fetchBlock(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/blocks/${segment(id)}`));
+  async fetchBlock(id: number): Promise<BlockDetail> {
+    return BlockDetail.fromJson(responseMap(await this.getJson(`/blocks/${segment(id)}`)));
   }
 
   async saveBlock(body: JsonMap, id?: number | null): Promise<void> {
@@ -98,29 +104,52 @@ export class EstateRepository extends ApiRepository {
     return asInt(responseMap(await this.postJson('/attendance', { day, rows })).saved);
   }
 
-  /** One page of harvest records: {"total", "items"}. */
-  async fetchHarvests(filters: HarvestFilters): Promise<JsonMap> {
+  /** One page of harvest records (at most `limit`, from `offset` on) and the count of all that match. */
+  async fetchHarvests(
+    filters: HarvestFilters,
+    page: { limit?: number; offset?: number } = {},
+  ): Promise<HarvestPage> {
     const query: Query = textFilters({ status: filters.status, start: filters.start, end: filters.end });
     if (filters.blockId !== null) query.block_id = filters.blockId;
     if (filters.flagged === true) query.flagged = true;
-    query.limit = HARVEST_PAGE_LIMIT;
-    return responseMap(await this.getJson('/harvests', query));
+    query.limit = page.limit ?? HARVEST_PAGE_LIMIT;
+    if (page.offset !== undefined && page.offset > 0) query.offset = page.offset;
+    return HarvestPage.fromJson(responseMap(await this.getJson('/harvests', query)));
   }
 
-  async createHarvest(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/harvests', body));
+  /**
+   * Every record that matches, fetched page after page, for views that sum them all. Stops at the
+   * answer's total, or at a page that brings nothing new.
+   */
+  async fetchAllHarvests(filters: HarvestFilters): Promise<HarvestPage> {
+    const items: HarvestRecord[] = [];
+    let total = 0;
+    for (;;) {
+      const page = await this.fetchHarvests(filters, {
+        limit: HARVEST_BULK_LIMIT,
+        offset: items.length,
+      });
+      total = page.total;
+      items.push(...page.items);
+      if (page.items.length === 0 || items.length >= total) break;
+    }
+    return { total: Math.max(total, items.length), items };
   }
 
-  async correctHarvest(id: number, body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.patchJson(`/harvests/${segment(id)}`, body));
+  async createHarvest(body: JsonMap): Promise<HarvestRecord> {
+    return HarvestRecord.fromJson(responseMap(await this.postJson('/harvests', body)));
   }
 
-  async approveHarvest(id: number): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/harvests/${segment(id)}/approve`));
+  async correctHarvest(id: number, body: JsonMap): Promise<HarvestRecord> {
+    return HarvestRecord.fromJson(responseMap(await this.patchJson(`/harvests/${segment(id)}`, body)));
   }
 
-  async rejectHarvest(id: number): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/harvests/${segment(id)}/reject`));
+  async approveHarvest(id: number): Promise<HarvestRecord> {
+    return HarvestRecord.fromJson(responseMap(await this.postJson(`/harvests/${segment(id)}/approve`)));
+  }
+
+  async rejectHarvest(id: number): Promise<HarvestRecord> {
+    return HarvestRecord.fromJson(responseMap(await this.postJson(`/harvests/${segment(id)}/reject`)));
   }
 
   /** Gives the answer: "approved" and "skipped" counts. */

@@ -1,3 +1,4 @@
+import { DashboardSummary } from '../models/dashboardSummary';
 import { type JsonMap, parseList, responseMap } from '../models/json';
 import { ApiRepository, rawRecord, segment, textFilters } from './ApiRepository';
 
@@ -8,8 +9,10 @@ export function rangeQuery(start: string, end: string) {
 
 /** Reports, the live feed, report exports and costs. */
 export class ReportRepository extends ApiRepository {
-  async fetchSummary(start: string, end: string): Promise<JsonMap> {
-    return responseMap(await this.getJson('/reports/summary', rangeQuery(start, end)));
+  async fetchSummary(start: string, end: string): Promise<DashboardSummary> {
+    return DashboardSummary.fromJson(
+      responseMap(await this.getJson('/reports/summary', rangeQuery(start, end))),
+    );
   }
 
   async fetchYieldReport(start: string, end: string): Promise<JsonMap> {

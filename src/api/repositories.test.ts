@@ -309,3 +309,48 @@ describe('repository answers', () => {
     });
   });
 });
+
+describe('harvest pages', () => {
+  /** A transport serving `total` records of one day, `limit` at a time from `offset`. */
+  function dayServer(total: number) {
+    const queries: JsonMap[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      const query = { ...(config.params ?? {}) } as JsonMap;
+      queries.push(query);
+      const offset = Number(query.offset ?? 0);
+      const limit = Number(query.limit);
+      const items = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) => ({
+        id: offset + i + 1,
+        net_weight: 1,
+      }));
+      return { status: 200, statusText: '', data: { total, items }, headers: {}, config };
+    };
+    return { queries, estate: new EstateRepository(new ApiClient(createTokenStore(), { adapter })) };
+  }
+  const day = { status: '', blockId: null, start: '2026-05-01', end: '2026-05-01', flagged: null };
+
+  it('fetches a whole day page after page, past the size of one page', async () => {
+    const { queries, estate } = dayServer(2300);
+    const page = await estate.fetchAllHarvests(day);
+    expect(page.total).toBe(2300);
+    expect(page.items.map((r) => r.id)).toEqual(Array.from({ length: 2300 }, (_, i) => i + 1));
+    expect(queries.map((q) => [q.limit, q.offset])).toEqual([
+      [1000, undefined],
+      [1000, 1000],
+      [1000, 2000],
+    ]);
+    expect(queries[0]).toMatchObject({ start: '2026-05-01', end: '2026-05-01' });
+  });
+
+  it('stops at a page that brings nothing, even when the total promised more', async () => {
+    const adapter: AxiosAdapter = async (config) => ({
+      status: 200,
+      statusText: '',
+      data: { total: 5, items: config.params?.offset ? [] : [{ id: 1 }, { id: 2 }] },
+      headers: {},
+      config,
+    });
+    const estate = new EstateRepository(new ApiClient(createTokenStore(), { adapter }));
+    expect((await estate.fetchAllHarvests(day)).items).toHaveLength(2);
+  });
+});

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { Suspense } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { PlaceholderScreenLazy, type RouteEntry } from './routeTable';
@@ -10,7 +9,7 @@ export function RouteScreen({ entry }: { entry: RouteEntry }) {
   const args = entry.args({ params, query: new URLSearchParams(search) });
   const Screen = entry.component;
   return (
-    <Suspense fallback={<IonPage />}>
+    <Suspense fallback={null}>
       {Screen ? <Screen {...args} /> : <PlaceholderScreenLazy name={entry.screen} args={args} />}
     </Suspense>
   );

@@ -11,8 +11,11 @@ import { InventoryRepository } from '../api/InventoryRepository';
 import { ReportRepository } from '../api/ReportRepository';
 import { TradeRepository } from '../api/TradeRepository';
 import { createTokenStore, type TokenStore } from '../api/tokenStore';
+import { createOfflineQueueStore, type OfflineQueueStore } from '../features/harvest/offlineQueue';
 import { createSessionStore, type SessionStore } from '../session/sessionStore';
+import { showSnack } from '../ui/overlays/showSnack';
 import { createReportPeriodStore, type ReportPeriodStore } from '../ui/reportPeriod';
+import { currentLanguage, translate } from './language';
 import type { PreferenceStore } from './prefs';
 import { type BackendLanguage, createSettingsStore, type SettingsStore } from './settings';
 
@@ -49,6 +52,11 @@ export interface AppContainer {
   readonly adminRepository: AdminRepository;
   readonly contentRepository: ContentRepository;
   // --- end of requests ---
+
+  // --- Offline harvest queue ---
+  /** Harvest records waiting on the phone, mirrored under "offline_harvests"; built on first use. */
+  readonly offlineQueue: OfflineQueueStore;
+  // --- end of offline harvest queue ---
 
   // --- session ---
   readonly authRepository: AuthRepository;
@@ -92,6 +100,10 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
   const api = new ApiClient(tokens, { adapter: options.adapter });
   // --- end of requests ---
 
+  // --- Offline harvest queue ---
+  let offlineQueue: OfflineQueueStore | null = null;
+  // --- end of offline harvest queue ---
+
   // --- session ---
   const authRepository = new AuthRepository(api);
   const session = createSessionStore({
@@ -133,6 +145,20 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     adminRepository: new AdminRepository(api),
     contentRepository: new ContentRepository(api),
     // --- end of requests ---
+
+    // --- Offline harvest queue ---
+    get offlineQueue(): OfflineQueueStore {
+      offlineQueue ??= createOfflineQueueStore({
+        prefs: container.prefs,
+        send: (records) => container.estateRepository.syncHarvests(records),
+        onWriteFailed: () =>
+          showSnack(translate(currentLanguage(), 'The waiting records could not be saved on this phone'), {
+            error: true,
+          }),
+      });
+      return offlineQueue;
+    },
+    // --- end of offline harvest queue ---
 
     // --- session ---
     authRepository,

@@ -980,6 +980,18 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  // harvest
+  [
+    'The waiting records could not be saved on this phone',
+    'Catatan yang menunggu tidak dapat disimpan di ponsel ini',
+  ],
+  ['No harvest records match this filter', 'Tidak ada catatan panen yang cocok dengan filter ini'],
+  ['All', 'Semua'],
+  ['Previous day', 'Hari sebelumnya'],
+  ['Next day', 'Hari berikutnya'],
+  ['Clear selection', 'Hapus pilihan'],
+  ['More actions', 'Tindakan lain'],
+  ['Remove block filter', 'Hapus filter blok'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([

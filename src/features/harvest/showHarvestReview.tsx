@@ -1,0 +1,201 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import {
+  calendarOutline,
+  checkmark,
+  close,
+  createOutline,
+  cubeOutline,
+  documentTextOutline,
+  flag,
+  gridOutline,
+  layersOutline,
+  removeCircleOutline,
+  ribbonOutline,
+  scaleOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import type { EstateRepository } from '../../api/EstateRepository';
+import { useTr } from '../../app/language';
+import { decimalText } from '../../models/decimal';
+import type { HarvestRecord } from '../../models/harvestRecord';
+import { InfoRow } from '../../ui/cards/InfoRow';
+import { StatusChip } from '../../ui/cards/StatusChip';
+import { errorText } from '../../ui/errorText';
+import { formatLongDateText, formatMoney, formatPercent, formatWeight, parseDecimal } from '../../ui/format';
+import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
+import { showSnack } from '../../ui/overlays/showSnack';
+import { useValueLabel } from '../../ui/valueLabel';
+import { rejectSharePercent } from './harvestCard';
+import './showHarvestReview.css';
+
+export interface HarvestReviewOptions {
+  /** Owners and managers decide; other roles may correct the weights. */
+  ownerOrManager: boolean;
+  /** Runs after a successful action so that the list and the figures fetch again. */
+  refresh(): void;
+}
+
+interface SheetProps extends HarvestReviewOptions {
+  repository: EstateRepository;
+  record: HarvestRecord;
+  controls: OverlayControls<void>;
+}
+
+/** The body of a correction: the record as it is, with the entered weights and grade. */
+export function correctionBody(record: HarvestRecord, values: Record<string, string>) {
+  return {
+    block_id: record.blockId,
+    worker_id: record.workerId,
+    pieces: record.pieces,
+    gross_weight: parseDecimal(values.gross) ?? record.grossWeight,
+    reject_weight: parseDecimal(values.reject) ?? record.rejectWeight,
+    grade: values.grade ?? record.grade,
+    notes: record.notes,
+  };
+}
+
+function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, controls }: SheetProps) {
+  const tr = useTr();
+  const label = useValueLabel();
+  const [open, setOpen] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  const closeSheet = () => {
+    shown.current = false;
+    setOpen(false);
+  };
+
+  const decide = async (action: 'approve' | 'reject') => {
+    setBusy(true);
+    try {
+      if (action === 'approve') await repository.approveHarvest(record.id);
+      else await repository.rejectHarvest(record.id);
+      if (shown.current) {
+        closeSheet();
+        if (action === 'approve') showSnack(tr('Approved. The pay was posted to the block cost.'));
+      }
+      refresh();
+    } catch (failure) {
+      if (shown.current) showSnack(errorText(failure), { error: true });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const correctWeights = async () => {
+    const values = await showFormSheet(
+      [
+        {
+          key: 'gross',
+          label: 'Gross weight',
+          initial: decimalText(record.grossWeight),
+          keyboard: 'decimal',
+          required: true,
+        },
+        {
+          key: 'reject',
+          label: 'Reject weight',
+          initial: decimalText(record.rejectWeight),
+          keyboard: 'decimal',
+          required: true,
+        },
+        { key: 'grade', label: 'Grade', initial: record.grade, options: ['A', 'B', 'C'], required: true },
+      ],
+      tr('Correct the weights'),
+    );
+    if (values === null || !shown.current) return;
+    setBusy(true);
+    try {
+      await repository.correctHarvest(record.id, correctionBody(record, values));
+      if (shown.current) closeSheet();
+      refresh();
+    } catch (failure) {
+      if (shown.current) showSnack(errorText(failure), { error: true });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const share = rejectSharePercent(record);
+  return (
+    <IonModal
+      className="harvest-review"
+      isOpen={open}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onWillDismiss={() => {
+        shown.current = false;
+      }}
+      onDidDismiss={controls.remove}
+      aria-label={record.worker}
+    >
+      <div className="harvest-review__body">
+        <div className="harvest-review__head">
+          <h2 className="harvest-review__title">{record.worker}</h2>
+          <StatusChip code={record.status} />
+        </div>
+        <InfoRow icon={gridOutline} label={tr('Block')} value={record.block} />
+        <InfoRow icon={calendarOutline} label={tr('Date')} value={formatLongDateText(record.day)} />
+        <InfoRow icon={scaleOutline} label={tr('Gross weight')} value={formatWeight(record.grossWeight, 1)} />
+        <InfoRow
+          icon={removeCircleOutline}
+          label={tr('Reject weight')}
+          value={`${formatWeight(record.rejectWeight, 1)} (${formatPercent(share, 1)})`}
+        />
+        <InfoRow icon={layersOutline} label={tr('Net weight')} value={formatWeight(record.netWeight, 1)} />
+        <InfoRow icon={ribbonOutline} label={tr('Grade')} value={label(record.grade)} />
+        {record.pieces > 0 && (
+          <InfoRow icon={cubeOutline} label={tr('Pieces')} value={String(record.pieces)} />
+        )}
+        <InfoRow icon={walletOutline} label={tr('Pay')} value={formatMoney(record.pay)} />
+        {record.flagged && (
+          <p className="harvest-review__flag">
+            <IonIcon icon={flag} aria-hidden="true" />
+            {tr('Flagged: many rejects or far above this picker average.')}
+          </p>
+        )}
+        {record.notes !== '' && (
+          <InfoRow icon={documentTextOutline} label={tr('Notes')} value={record.notes} />
+        )}
+        {record.status === 'pending' &&
+          (ownerOrManager ? (
+            <div className="harvest-review__actions">
+              <IonButton fill="outline" disabled={busy} onClick={() => void decide('reject')}>
+                <IonIcon slot="start" icon={close} aria-hidden="true" />
+                {tr('Reject')}
+              </IonButton>
+              <IonButton disabled={busy} onClick={() => void decide('approve')}>
+                <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+                {tr('Approve')}
+              </IonButton>
+            </div>
+          ) : (
+            <IonButton
+              className="harvest-review__correct"
+              expand="block"
+              fill="outline"
+              disabled={busy}
+              onClick={() => void correctWeights()}
+            >
+              <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+              {tr('Correct the weights')}
+            </IonButton>
+          ))}
+      </div>
+    </IonModal>
+  );
+}
+
+/** Opens the review sheet of one record over the list; completes when the sheet has closed. */
+export function showHarvestReview(
+  repository: EstateRepository,
+  record: HarvestRecord,
+  options: HarvestReviewOptions,
+): Promise<void> {
+  return openOverlay<void>(undefined, (controls) => (
+    <HarvestReviewSheet repository={repository} record={record} {...options} controls={controls} />
+  ));
+}
