@@ -1,4 +1,5 @@
 import { DashboardSummary } from '../models/dashboardSummary';
+import { FeedEvent } from '../models/feedEvent';
 import { type JsonMap, parseList, responseMap } from '../models/json';
 import { ApiRepository, rawRecord, segment, textFilters } from './ApiRepository';
 
@@ -39,8 +40,8 @@ export class ReportRepository extends ApiRepository {
     return parseList(await this.getJson('/reports/block-map'), rawRecord);
   }
 
-  async fetchLiveFeed(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/reports/live-feed', { limit: 20 }), rawRecord);
+  async fetchLiveFeed(): Promise<FeedEvent[]> {
+    return parseList(await this.getJson('/reports/live-feed', { limit: 20 }), FeedEvent.fromJson);
   }
 
   async fetchBuyerBalances(): Promise<JsonMap[]> {

@@ -1,4 +1,6 @@
+import { Delivery } from '../models/delivery';
 import { type JsonMap, parseList, responseMap } from '../models/json';
+import { PortalSummary } from '../models/portalSummary';
 import { ApiRepository, type Query, rawRecord, segment, textFilters } from './ApiRepository';
 
 /** Buyers, contracts, deliveries, invoices and payments, weighbridge tickets and the buyer portal. */
@@ -99,12 +101,12 @@ export class TradeRepository extends ApiRepository {
     return responseMap(await this.postJson(`/weighbridge/tickets/${segment(id)}/void`));
   }
 
-  async fetchPortalSummary(): Promise<JsonMap> {
-    return responseMap(await this.getJson('/portal/summary'));
+  async fetchPortalSummary(): Promise<PortalSummary> {
+    return PortalSummary.fromJson(responseMap(await this.getJson('/portal/summary')));
   }
 
-  async fetchPortalDeliveries(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/portal/deliveries'), rawRecord);
+  async fetchPortalDeliveries(): Promise<Delivery[]> {
+    return parseList(await this.getJson('/portal/deliveries'), Delivery.fromJson);
   }
 
   async fetchPortalInvoices(): Promise<JsonMap[]> {
