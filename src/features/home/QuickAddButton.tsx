@@ -28,7 +28,7 @@ function QuickAddSheet({
       breakpoints={[0, 0.5]}
       initialBreakpoint={0.5}
       onDidDismiss={controls.remove}
-      aria-labelledby={titleId}
+      aria-label={tr('Quick add')}
     >
       <IonContent>
         <div className="quick-add-sheet__body">
