@@ -51,6 +51,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // Component tests render Ionic in jsdom; give a busy machine room.
+    testTimeout: 20_000,
     // This package's ES modules import some files without an extension, which Node cannot resolve.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

@@ -160,6 +160,27 @@ test.describe('harvest road', () => {
     await expect(list.getByText(`3 ${t('selected')}`)).toBeHidden();
   });
 
+  test('the foreman corrects the weights of a pending record from its review sheet', async ({ page }) => {
+    await startOnboarded(page);
+    await signIn(page, 'Field foreman');
+    await openHarvestTab(page);
+    const list = shownPage(page);
+    await list.getByRole('button', { name: t('Pending'), exact: true }).click();
+    const first = list.locator('.harvest-card').first();
+    await expect(first).toBeVisible();
+    const worker = (await first.locator('.harvest-card__worker').textContent()) ?? '';
+    await first.locator('ion-card').click();
+    const sheet = page.locator('ion-modal.harvest-review');
+    await expect(sheet.getByRole('button', { name: t('Approve') })).toHaveCount(0);
+    await sheet.getByRole('button', { name: t('Correct the weights') }).click();
+    const form = page.locator('ion-modal.kit-form-sheet-modal');
+    await form.getByLabel(t('Gross weight')).fill('100');
+    await form.getByLabel(t('Reject weight')).fill('10');
+    await form.getByRole('button', { name: t('Save') }).click();
+    await expect(sheet).toBeHidden();
+    await expect(list.locator('.harvest-card', { hasText: worker }).first()).toContainText('90,0 kg');
+  });
+
   test('the sample CSV imports two records', async ({ page }) => {
     await startOnboarded(page);
     await signIn(page, 'Estate manager');

@@ -153,14 +153,29 @@ test.describe('signed in through the demo backend', () => {
     }
     await page.getByRole('tab', { name: 'Panen' }).click();
     await expect(page).toHaveURL(/\/s\/harvest$/);
-    const harvest = page.locator('h1', { hasText: 'HarvestListScreen' });
-    await harvest.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    // the page shown in the tab outlet is the same element after switching away and back
+    const shownTabPage = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+      has: page.getByRole('button', { name: 'Panen per hari' }),
+    });
+    await expect(shownTabPage).toHaveCount(1);
+    await shownTabPage.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await page.getByRole('tab', { name: 'Kebun' }).click();
     await expect(page).toHaveURL(/\/s\/estate$/);
+    await expect(page.locator('.ion-page[data-kept="yes"]')).toBeHidden();
     await page.getByRole('tab', { name: 'Panen' }).click();
     await expect(page).toHaveURL(/\/s\/harvest$/);
-    await expect(page.locator('h1[data-kept="yes"]')).toBeVisible();
+    await expect(page.locator('.ion-page[data-kept="yes"]')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a tab tapped right after sign-in shows only its own page', async ({ page }) => {
+    await startOnboarded(page);
+    await signInWithChip(page, 'Pemilik');
+    await expect(page).toHaveURL(/\/s\/home$/);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
+    await expect(page).toHaveURL(/\/s\/more$/);
+    await expect(page.getByRole('heading', { name: 'MoreScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'StaffHomeScreen' })).toBeHidden();
   });
 
   test('the buyer portal has its four tabs', async ({ page }) => {
@@ -230,7 +245,6 @@ test.describe('signed in through the demo backend', () => {
   });
 
   test('an expired session lands on the sign-in page with its message', async ({ page }) => {
-    test.fixme(true, 'needs a tab page that fetches data (the harvest list) once the tokens are stale');
     await page.clock.install();
     await startOnboarded(page, 'en');
     await signInWithChip(page, 'Owner');

@@ -1,5 +1,8 @@
+import { type AppUser, appUserFromJson } from '../models/appUser';
 import { type JsonMap, parseList, responseMap } from '../models/json';
-import { ApiRepository, rawRecord, segment } from './ApiRepository';
+import { NotificationFeed } from '../models/notificationFeed';
+import { SupportTicket } from '../models/supportTicket';
+import { ApiRepository, segment } from './ApiRepository';
 
 export interface ProfileChanges {
   readonly fullName?: string | null;
@@ -11,13 +14,13 @@ export interface ProfileChanges {
 /** The signed-in user's own record, notifications and support tickets. */
 export class AccountRepository extends ApiRepository {
   /** Gives the updated user. */
-  async updateProfile(changes: ProfileChanges): Promise<JsonMap> {
+  async updateProfile(changes: ProfileChanges): Promise<AppUser> {
     const body: JsonMap = {};
     if (changes.fullName !== undefined && changes.fullName !== null) body.full_name = changes.fullName;
     if (changes.email !== undefined && changes.email !== null && changes.email !== '')
       body.email = changes.email;
     if (changes.phone !== undefined && changes.phone !== null) body.phone = changes.phone;
-    return responseMap(await this.patchJson('/me', body));
+    return appUserFromJson(responseMap(await this.patchJson('/me', body)));
   }
 
   async requestDeletion(): Promise<void> {
@@ -28,9 +31,8 @@ export class AccountRepository extends ApiRepository {
     return responseMap(await this.getJson('/me/export'));
   }
 
-  /** {"unread", "items"}. */
-  async fetchNotifications(): Promise<JsonMap> {
-    return responseMap(await this.getJson('/notifications'));
+  async fetchNotifications(): Promise<NotificationFeed> {
+    return NotificationFeed.fromJson(responseMap(await this.getJson('/notifications')));
   }
 
   async markNotificationRead(id: number): Promise<void> {
@@ -41,19 +43,23 @@ export class AccountRepository extends ApiRepository {
     await this.postJson('/notifications/read-all');
   }
 
-  async fetchTickets(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/support/tickets'), rawRecord);
+  async fetchTickets(): Promise<SupportTicket[]> {
+    return parseList(await this.getJson('/support/tickets'), SupportTicket.fromJson);
   }
 
-  async fetchTicket(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/support/tickets/${segment(id)}`));
+  async fetchTicket(id: number): Promise<SupportTicket> {
+    return SupportTicket.fromJson(responseMap(await this.getJson(`/support/tickets/${segment(id)}`)));
   }
 
-  async createTicket(subject: string, body: string, category: string): Promise<JsonMap> {
-    return responseMap(await this.postJson('/support/tickets', { subject, category, body }));
+  async createTicket(subject: string, body: string, category: string): Promise<SupportTicket> {
+    return SupportTicket.fromJson(
+      responseMap(await this.postJson('/support/tickets', { subject, category, body })),
+    );
   }
 
-  async replyToTicket(id: number, body: string, close: boolean): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/support/tickets/${segment(id)}/reply`, { body, close }));
+  async replyToTicket(id: number, body: string, close: boolean): Promise<SupportTicket> {
+    return SupportTicket.fromJson(
+      responseMap(await this.postJson(`/support/tickets/${segment(id)}/reply`, { body, close })),
+    );
   }
 }

@@ -1,6 +1,10 @@
+import { type AppUser, appUserFromJson } from '../models/appUser';
 import { AuditEntry } from '../models/auditEntry';
+import { type BusinessProfile, businessProfileFromJson } from '../models/businessProfile';
 import { type JsonMap, parseList, responseMap } from '../models/json';
-import { ApiRepository, rawRecord, segment } from './ApiRepository';
+import { MessageTemplate } from '../models/messageTemplate';
+import { PermissionMatrix } from '../models/permissionMatrix';
+import { ApiRepository, segment } from './ApiRepository';
 
 /** Most audit entries one request asks for. */
 export const AUDIT_LOG_LIMIT = 100;
@@ -12,28 +16,28 @@ export class AdminRepository extends ApiRepository {
     return parseList(await this.getJson('/admin/audit-log', { limit: AUDIT_LOG_LIMIT }), AuditEntry.fromJson);
   }
 
-  async fetchUsers(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/admin/users'), rawRecord);
+  async fetchUsers(): Promise<AppUser[]> {
+    return parseList(await this.getJson('/admin/users'), appUserFromJson);
   }
 
-  async createUser(values: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/admin/users', values));
+  async createUser(values: JsonMap): Promise<AppUser> {
+    return appUserFromJson(responseMap(await this.postJson('/admin/users', values)));
   }
 
-  async updateUser(id: number, changes: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.patchJson(`/admin/users/${segment(id)}`, changes));
+  async updateUser(id: number, changes: JsonMap): Promise<AppUser> {
+    return appUserFromJson(responseMap(await this.patchJson(`/admin/users/${segment(id)}`, changes)));
   }
 
-  async fetchPermissions(): Promise<JsonMap> {
-    return responseMap(await this.getJson('/admin/permissions'));
+  async fetchPermissions(): Promise<PermissionMatrix> {
+    return PermissionMatrix.fromJson(responseMap(await this.getJson('/admin/permissions')));
   }
 
   async savePermissions(role: string, sections: readonly string[]): Promise<void> {
     await this.putJson('/admin/permissions', { role, sections });
   }
 
-  async fetchTemplates(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/admin/templates'), rawRecord);
+  async fetchTemplates(): Promise<MessageTemplate[]> {
+    return parseList(await this.getJson('/admin/templates'), MessageTemplate.fromJson);
   }
 
   async updateTemplate(key: string, body: string, channel: string, subject: string): Promise<void> {
@@ -41,7 +45,7 @@ export class AdminRepository extends ApiRepository {
   }
 
   /** Gives the saved profile. */
-  async saveBusinessProfile(profile: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.putJson('/admin/business-profile', profile));
+  async saveBusinessProfile(profile: JsonMap): Promise<BusinessProfile> {
+    return businessProfileFromJson(responseMap(await this.putJson('/admin/business-profile', profile)));
   }
 }

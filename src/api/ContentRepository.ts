@@ -1,5 +1,6 @@
+import { FaqEntry } from '../models/faqEntry';
 import { type JsonMap, parseList, responseMap } from '../models/json';
-import { ApiRepository, rawRecord } from './ApiRepository';
+import { ApiRepository } from './ApiRepository';
 
 /** The business profile, the business settings and the frequently asked questions. */
 export class ContentRepository extends ApiRepository {
@@ -11,7 +12,7 @@ export class ContentRepository extends ApiRepository {
     return responseMap(await this.getJson('/settings'));
   }
 
-  async fetchFaq(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/content/faq'), rawRecord);
+  async fetchFaq(): Promise<FaqEntry[]> {
+    return parseList(await this.getJson('/content/faq'), FaqEntry.fromJson);
   }
 }

@@ -1,6 +1,13 @@
 import { DashboardSummary } from '../models/dashboardSummary';
 import { FeedEvent } from '../models/feedEvent';
 import { type JsonMap, parseList, responseMap } from '../models/json';
+import {
+  BuyerBalance,
+  CategoryCost,
+  ProfitabilityReport,
+  WorkerProductivity,
+  YieldReport,
+} from '../models/reportRecords';
 import { ApiRepository, rawRecord, segment, textFilters } from './ApiRepository';
 
 /** The query of a reporting window: "start" and "end", each only when given. */
@@ -16,24 +23,26 @@ export class ReportRepository extends ApiRepository {
     );
   }
 
-  async fetchYieldReport(start: string, end: string): Promise<JsonMap> {
-    return responseMap(await this.getJson('/reports/yield', rangeQuery(start, end)));
+  async fetchYieldReport(start: string, end: string): Promise<YieldReport> {
+    return YieldReport.fromJson(responseMap(await this.getJson('/reports/yield', rangeQuery(start, end))));
   }
 
-  async fetchProfitability(start: string, end: string): Promise<JsonMap> {
-    return responseMap(await this.getJson('/reports/profitability', rangeQuery(start, end)));
+  async fetchProfitability(start: string, end: string): Promise<ProfitabilityReport> {
+    return ProfitabilityReport.fromJson(
+      responseMap(await this.getJson('/reports/profitability', rangeQuery(start, end))),
+    );
   }
 
   /** The answer's "categories". */
-  async fetchCostsByCategory(start: string, end: string): Promise<JsonMap[]> {
+  async fetchCostsByCategory(start: string, end: string): Promise<CategoryCost[]> {
     const answer = responseMap(await this.getJson('/reports/costs-by-category', rangeQuery(start, end)));
-    return parseList(answer.categories, rawRecord);
+    return parseList(answer.categories, CategoryCost.fromJson);
   }
 
   /** The answer's "workers". */
-  async fetchWorkerProductivity(start: string, end: string): Promise<JsonMap[]> {
+  async fetchWorkerProductivity(start: string, end: string): Promise<WorkerProductivity[]> {
     const answer = responseMap(await this.getJson('/reports/worker-productivity', rangeQuery(start, end)));
-    return parseList(answer.workers, rawRecord);
+    return parseList(answer.workers, WorkerProductivity.fromJson);
   }
 
   async fetchBlockMap(): Promise<JsonMap[]> {
@@ -44,8 +53,8 @@ export class ReportRepository extends ApiRepository {
     return parseList(await this.getJson('/reports/live-feed', { limit: 20 }), FeedEvent.fromJson);
   }
 
-  async fetchBuyerBalances(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/reports/buyers'), rawRecord);
+  async fetchBuyerBalances(): Promise<BuyerBalance[]> {
+    return parseList(await this.getJson('/reports/buyers'), BuyerBalance.fromJson);
   }
 
   /** The CSV text of a report ("yield", "costs", ...). */

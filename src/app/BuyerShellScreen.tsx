@@ -16,8 +16,9 @@ import { useTr } from './language';
 import { ShellBranchesContext } from './nav';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
-import { buyerBranches } from './routeTable';
+import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
+import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
 export const buyerTabs: readonly ShellTab[] = [
@@ -68,11 +69,19 @@ export function BuyerShellScreen() {
   const { pathname } = useLocation();
   const current = branchOf(buyerTabs, pathname);
   useGuidedTourOnce(container);
+  const [outlet, settled] = useTabsSettled();
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           {buyerBranches.map((entry) => (
+            <Route
+              key={entry.path}
+              path={entry.path.slice('/b/'.length)}
+              element={<RouteScreen entry={entry} />}
+            />
+          ))}
+          {buyerPagesAboveTabs.map((entry) => (
             <Route
               key={entry.path}
               path={entry.path.slice('/b/'.length)}
@@ -81,7 +90,14 @@ export function BuyerShellScreen() {
           ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar slot="bottom">
+        <IonTabBar
+          slot="bottom"
+          className={
+            [onTabPage(buyerBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+              .filter(Boolean)
+              .join(' ') || undefined
+          }
+        >
           {buyerTabs.map((tab) => (
             <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
               <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />

@@ -6,7 +6,7 @@ import { useContainer } from './ContainerContext';
 import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { redirect } from './redirect';
-import { topLevelRoutes } from './routeTable';
+import { rootPages } from './routeTable';
 
 const StaffShellScreen = lazy(async () => ({
   default: (await import('./StaffShellScreen')).StaffShellScreen,
@@ -72,7 +72,7 @@ export function RootRoutes() {
     <IonReactRouter>
       <RedirectGuard>
         <IonRouterOutlet>
-          {topLevelRoutes.map((entry) => (
+          {rootPages.map((entry) => (
             <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
           ))}
           <Route

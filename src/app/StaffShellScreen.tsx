@@ -9,8 +9,9 @@ import { useTr } from './language';
 import { ShellBranchesContext } from './nav';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
-import { staffBranches } from './routeTable';
+import { onTabPage, staffBranches, staffPagesAboveTabs } from './routeTable';
 import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
 const branchRoots = staffTabs.map((t) => t.path);
@@ -30,11 +31,19 @@ export function StaffShellScreen() {
   // the bar marks Home when the page shown belongs to a tab the user cannot see
   const forced = current >= 0 && !visible.some((t) => t.branch === current);
   useGuidedTourOnce(container);
+  const [outlet, settled] = useTabsSettled();
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           {staffBranches.map((entry) => (
+            <Route
+              key={entry.path}
+              path={entry.path.slice('/s/'.length)}
+              element={<RouteScreen entry={entry} />}
+            />
+          ))}
+          {staffPagesAboveTabs.map((entry) => (
             <Route
               key={entry.path}
               path={entry.path.slice('/s/'.length)}
@@ -43,7 +52,14 @@ export function StaffShellScreen() {
           ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar slot="bottom">
+        <IonTabBar
+          slot="bottom"
+          className={
+            [onTabPage(staffBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+              .filter(Boolean)
+              .join(' ') || undefined
+          }
+        >
           {visible.map((tab) => (
             <IonTabButton
               key={tab.key}

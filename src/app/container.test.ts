@@ -68,3 +68,24 @@ describe('createAppContainer requests', () => {
     expect(await container.tokens.accessToken()).toBeNull();
   });
 });
+
+describe('createAppContainer offline harvest queue', () => {
+  it('builds one queue from the stored records, and sends them through the estate repository', async () => {
+    const prefs = memoryPreferenceStore({ offline_harvests: JSON.stringify([{ label: 'A01 - Sari' }]) });
+    const paths: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      paths.push(config.url ?? '');
+      return { status: 200, statusText: '', data: { saved: 1 }, headers: {}, config };
+    };
+    const container = createAppContainer({ prefs, adapter });
+    expect(container.offlineQueue).toBe(container.offlineQueue);
+    expect(container.offlineQueue.getState().records).toEqual([{ label: 'A01 - Sari' }]);
+    expect(await container.offlineQueue.getState().sync()).toEqual({ saved: 1, refused: 0 });
+    expect(paths).toEqual(['/sync/harvests']);
+    expect(prefs.getString('offline_harvests')).toBe('[]');
+  });
+
+  it('needs the preference store', () => {
+    expect(() => createAppContainer().offlineQueue).toThrow('prefsProvider not initialised');
+  });
+});

@@ -195,12 +195,32 @@ export const routeTable: readonly RouteEntry[] = [
     nothing,
     screen(async () => (await import('../features/harvest/HarvestImportScreen')).HarvestImportScreen),
   ),
-  entry('/s/blocks', 'BlockListScreen'),
+  entry(
+    '/s/blocks',
+    'BlockListScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/BlockListScreen')).BlockListScreen),
+  ),
   entry('/s/blocks/:id', 'BlockDetailScreen', withId),
   entry('/s/map', 'EstateMapScreen'),
-  entry('/s/crops', 'CropListScreen'),
-  entry('/s/workers', 'WorkerListScreen'),
-  entry('/s/workers/:id', 'WorkerDetailScreen', withId),
+  entry(
+    '/s/crops',
+    'CropListScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/CropListScreen')).CropListScreen),
+  ),
+  entry(
+    '/s/workers',
+    'WorkerListScreen',
+    nothing,
+    screen(async () => (await import('../features/estate/WorkerListScreen')).WorkerListScreen),
+  ),
+  entry(
+    '/s/workers/:id',
+    'WorkerDetailScreen',
+    withId,
+    screen(async () => (await import('../features/estate/WorkerDetailScreen')).WorkerDetailScreen),
+  ),
   entry('/s/attendance', 'AttendanceScreen'),
   entry('/s/tasks', 'TaskListScreen'),
   entry('/s/inventory', 'InventoryListScreen'),
@@ -226,26 +246,136 @@ export const routeTable: readonly RouteEntry[] = [
     nothing,
     screen(async () => (await import('../features/home/HubScreen')).ReportsHubScreen),
   ),
-  entry('/s/reports/yield', 'YieldReportScreen'),
-  entry('/s/reports/profit', 'ProfitReportScreen'),
-  entry('/s/reports/costs', 'CostReportScreen'),
-  entry('/s/reports/workers', 'WorkerProductivityReportScreen'),
-  entry('/s/reports/buyers', 'BuyerBalanceReportScreen'),
-  entry('/s/admin/users', 'UserAdminScreen'),
-  entry('/s/admin/permissions', 'PermissionMatrixScreen'),
-  entry('/s/admin/audit', 'AuditLogScreen'),
-  entry('/s/admin/profile', 'BusinessProfileScreen'),
-  entry('/s/admin/templates', 'MessageTemplatesScreen'),
-  entry('/about', 'AboutScreen'),
-  entry('/security', 'SecurityScreen'),
-  entry('/notifications', 'NotificationsScreen'),
-  entry('/support', 'SupportScreen'),
-  entry('/support/:id', 'SupportTicketScreen', withId),
-  entry('/help', 'HelpScreen'),
-  entry('/profile', 'ProfileScreen'),
-  entry('/privacy', 'PrivacyScreen'),
+  entry(
+    '/s/reports/yield',
+    'YieldReportScreen',
+    nothing,
+    screen(async () => (await import('../features/reports/YieldReportScreen')).YieldReportScreen),
+  ),
+  entry(
+    '/s/reports/profit',
+    'ProfitReportScreen',
+    nothing,
+    screen(async () => (await import('../features/reports/ProfitReportScreen')).ProfitReportScreen),
+  ),
+  entry(
+    '/s/reports/costs',
+    'CostReportScreen',
+    nothing,
+    screen(async () => (await import('../features/reports/CostReportScreen')).CostReportScreen),
+  ),
+  entry(
+    '/s/reports/workers',
+    'WorkerProductivityReportScreen',
+    nothing,
+    screen(
+      async () =>
+        (await import('../features/reports/WorkerProductivityReportScreen')).WorkerProductivityReportScreen,
+    ),
+  ),
+  entry(
+    '/s/reports/buyers',
+    'BuyerBalanceReportScreen',
+    nothing,
+    screen(
+      async () => (await import('../features/reports/BuyerBalanceReportScreen')).BuyerBalanceReportScreen,
+    ),
+  ),
+  entry(
+    '/s/admin/users',
+    'UserAdminScreen',
+    nothing,
+    screen(async () => (await import('../features/admin/UserAdminScreen')).UserAdminScreen),
+  ),
+  entry(
+    '/s/admin/permissions',
+    'PermissionMatrixScreen',
+    nothing,
+    screen(async () => (await import('../features/admin/PermissionMatrixScreen')).PermissionMatrixScreen),
+  ),
+  entry(
+    '/s/admin/audit',
+    'AuditLogScreen',
+    nothing,
+    screen(async () => (await import('../features/admin/AuditLogScreen')).AuditLogScreen),
+  ),
+  entry(
+    '/s/admin/profile',
+    'BusinessProfileScreen',
+    nothing,
+    screen(async () => (await import('../features/admin/BusinessProfileScreen')).BusinessProfileScreen),
+  ),
+  entry(
+    '/s/admin/templates',
+    'MessageTemplatesScreen',
+    nothing,
+    screen(async () => (await import('../features/admin/MessageTemplatesScreen')).MessageTemplatesScreen),
+  ),
+  entry(
+    '/about',
+    'AboutScreen',
+    nothing,
+    screen(async () => (await import('../features/support/AboutScreen')).AboutScreen),
+  ),
+  entry(
+    '/security',
+    'SecurityScreen',
+    nothing,
+    screen(async () => (await import('../features/account/SecurityScreen')).SecurityScreen),
+  ),
+  entry(
+    '/notifications',
+    'NotificationsScreen',
+    nothing,
+    screen(async () => (await import('../features/support/NotificationsScreen')).NotificationsScreen),
+  ),
+  entry(
+    '/support',
+    'SupportScreen',
+    nothing,
+    screen(async () => (await import('../features/support/SupportScreen')).SupportScreen),
+  ),
+  entry(
+    '/support/:id',
+    'SupportTicketScreen',
+    withId,
+    screen(async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen),
+  ),
+  entry(
+    '/help',
+    'HelpScreen',
+    nothing,
+    screen(async () => (await import('../features/support/HelpScreen')).HelpScreen),
+  ),
+  entry(
+    '/profile',
+    'ProfileScreen',
+    nothing,
+    screen(async () => (await import('../features/account/ProfileScreen')).ProfileScreen),
+  ),
+  entry(
+    '/privacy',
+    'PrivacyScreen',
+    nothing,
+    screen(async () => (await import('../features/account/PrivacyScreen')).PrivacyScreen),
+  ),
 ];
 
 export const topLevelRoutes = routeTable.filter((r) => r.shell === undefined);
+/**
+ * The pages above each shell's tabs. They stand in the shell's own outlet, on the stack of the tab
+ * they were opened from, and the shell hides its tab bar while one is shown: back then returns to
+ * the tab page exactly as it was, without a transition between two outlets.
+ */
+export const staffPagesAboveTabs = topLevelRoutes.filter((r) => r.path.startsWith('/s/'));
+export const buyerPagesAboveTabs = topLevelRoutes.filter((r) => r.path.startsWith('/b/'));
+/** The pages outside both shells: sign-in pages and the shared pages. */
+export const rootPages = topLevelRoutes.filter((r) => !r.path.startsWith('/s/') && !r.path.startsWith('/b/'));
 export const buyerBranches = routeTable.filter((r) => r.shell === 'buyer');
 export const staffBranches = routeTable.filter((r) => r.shell === 'staff');
+
+/** Whether the location is one of the shell's tab pages (its tab bar shows only there). */
+export function onTabPage(branches: readonly RouteEntry[], pathname: string): boolean {
+  const path = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  return branches.some((entry) => entry.path === path);
+}

@@ -975,18 +975,24 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ],
   // kit forms
   ['Loading', 'Memuat'],
+  // estate: blocks, crops and workers
+  ['All', 'Semua'],
+  ['No blocks found', 'Tidak ada blok ditemukan'],
+  ['No crops yet', 'Belum ada tanaman'],
+  ['No workers found', 'Tidak ada pekerja ditemukan'],
+  ['Use the format yyyy-mm-dd', 'Gunakan format yyyy-mm-dd'],
   // session, router and shells
   ['Back', 'Kembali'],
   ['Language', 'Bahasa'],
   ['Page not found', 'Halaman tidak ditemukan'],
   ['Too many redirects', 'Terlalu banyak pengalihan'],
+  ['Your session expired. Please sign in again.', 'Sesi Anda telah berakhir. Silakan masuk lagi.'],
   // harvest
   [
     'The waiting records could not be saved on this phone',
     'Catatan yang menunggu tidak dapat disimpan di ponsel ini',
   ],
   ['No harvest records match this filter', 'Tidak ada catatan panen yang cocok dengan filter ini'],
-  ['All', 'Semua'],
   ['Previous day', 'Hari sebelumnya'],
   ['Next day', 'Hari berikutnya'],
   ['Clear selection', 'Hapus pilihan'],
@@ -999,6 +1005,9 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['overdue invoices', 'faktur lewat jatuh tempo'],
   ['open tickets', 'tiket terbuka'],
   ['No deliveries yet', 'Belum ada pengiriman'],
+  // reports, administration, support and account
+  ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Unread', 'Belum dibaca'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([

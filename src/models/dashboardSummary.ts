@@ -1,5 +1,8 @@
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, parseList } from './json';
 
+/** The first part of the cache key of every dashboard summary, whatever its period. */
+export const DASHBOARD_SUMMARY_KEY = 'dashboardSummary';
+
 /** One key figure with its change against the previous window, in percent (null when none). */
 export interface KpiValue {
   readonly value: number;

@@ -43,7 +43,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { showTextDialog } from '../../ui/overlays/showTextDialog';
 import { pickBlock } from '../estate/pickBlock';
 import { HarvestCard } from './harvestCard';
-import { DASHBOARD_SUMMARY_KEY, harvestPageQuery } from './harvestQueries';
+import { harvestPageQuery, invalidateDashboardSummaries } from './harvestQueries';
 import { showHarvestReview } from './showHarvestReview';
 import './HarvestListScreen.css';
 
@@ -70,7 +70,7 @@ export function HarvestListScreen({ status: initialStatus = '' }: { status?: str
 
   const refresh = () => {
     void queryClient.invalidateQueries({ queryKey: ['harvestPage', query] });
-    void queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY });
+    void invalidateDashboardSummaries(queryClient);
   };
 
   useIonViewDidEnter(() => {

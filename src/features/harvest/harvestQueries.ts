@@ -1,5 +1,6 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { EstateRepository } from '../../api/EstateRepository';
+import { DASHBOARD_SUMMARY_KEY } from '../../models/dashboardSummary';
 import { HarvestQuery } from '../../models/harvestRecord';
 
 /** One page of harvest records per distinct query; dropped once no screen watches it. */
@@ -29,5 +30,7 @@ export function invalidateHarvestPages(queryClient: QueryClient): Promise<void> 
   return queryClient.invalidateQueries({ queryKey: ['harvestPage'] });
 }
 
-/** The key of every dashboard summary (the home screens' figures, which approvals change). */
-export const DASHBOARD_SUMMARY_KEY = ['dashboardSummary'] as const;
+/** Makes the dashboard figures of every period fetch again (approvals change the pending counts). */
+export function invalidateDashboardSummaries(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [DASHBOARD_SUMMARY_KEY] });
+}

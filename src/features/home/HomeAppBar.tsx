@@ -1,13 +1,11 @@
 import { IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { useBusinessProfile } from '../../app/businessProfile';
-import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { useNav } from '../../app/nav';
 import { BrandMark } from '../../ui/BrandMark';
 import { LanguageToggle } from '../../ui/LanguageToggle';
-import { unreadCountQuery } from './unreadCountQuery';
+import { useUnreadCount } from '../support/notifications';
 import './HomeAppBar.css';
 
 /** The badge text of an unread count; none below 1. */
@@ -17,12 +15,10 @@ export function unreadBadge(count: number): string | null {
 
 /** The app bar of the home pages: the brand, then search (staff only), the language and the bell. */
 export function HomeAppBar({ withSearch }: { withSearch: boolean }) {
-  const container = useContainer();
   const tr = useTr();
   const nav = useNav();
   const profile = useBusinessProfile();
-  const unread = useQuery(unreadCountQuery(container.accountRepository));
-  const badge = unreadBadge(unread.data ?? 0);
+  const badge = unreadBadge(useUnreadCount());
   return (
     <IonHeader>
       <IonToolbar>

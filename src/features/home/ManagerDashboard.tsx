@@ -23,6 +23,7 @@ import {
   isEnglish,
 } from '../../ui/format';
 import { PeriodSelector } from '../../ui/PeriodSelector';
+import { yieldReportQuery } from '../reports/reportQueries';
 import {
   attentionChipLabel,
   attentionChips,
@@ -31,7 +32,7 @@ import {
   kpiCards,
   receivableColor,
 } from './dashboardFigures';
-import { dashboardSummaryQuery, dashboardYieldQuery, liveFeedQuery } from './homeQueries';
+import { dashboardSummaryQuery, liveFeedQuery } from './homeQueries';
 import { LiveFeedCard } from './LiveFeedCard';
 import { YieldTargetCard } from './YieldTargetCard';
 import './ManagerDashboard.css';
@@ -50,7 +51,7 @@ export function ManagerDashboard({ displayName }: { displayName: string }) {
     const client = container.queryClient;
     void client.invalidateQueries({ queryKey: liveFeedQuery(container.reportRepository).queryKey });
     void client.invalidateQueries({
-      queryKey: dashboardYieldQuery(container.reportRepository, days).queryKey,
+      queryKey: yieldReportQuery(container.reportRepository, days).queryKey,
       exact: true,
     });
     await client.invalidateQueries({ queryKey: summaryOptions.queryKey, exact: true });

@@ -2,11 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { useNav } from '../../app/nav';
+import type { YieldReport } from '../../models/reportRecords';
 import { AppCard } from '../../ui/cards/AppCard';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { formatNumber } from '../../ui/format';
+import { yieldReportQuery } from '../reports/reportQueries';
 import { targetPctColor } from './dashboardFigures';
-import { type DashboardYield, dashboardYieldQuery } from './homeQueries';
 import { SectionAsync } from './SectionAsync';
 import './YieldTargetCard.css';
 
@@ -19,15 +20,15 @@ export function targetPctText(percent: number | null): string {
 export function YieldTargetCard({ days }: { days: number }) {
   const container = useContainer();
   const nav = useNav();
-  const report = useQuery(dashboardYieldQuery(container.reportRepository, days));
+  const report = useQuery(yieldReportQuery(container.reportRepository, days));
   return (
     <SectionAsync value={report} height={60}>
-      {(data: DashboardYield) => <YieldRows data={data} onOpen={(id) => nav.push(`/s/blocks/${id}`)} />}
+      {(data: YieldReport) => <YieldRows data={data} onOpen={(id) => nav.push(`/s/blocks/${id}`)} />}
     </SectionAsync>
   );
 }
 
-function YieldRows({ data, onOpen }: { data: DashboardYield; onOpen(blockId: number): void }) {
+function YieldRows({ data, onOpen }: { data: YieldReport; onOpen(blockId: number): void }) {
   const tr = useTr();
   const rows = [...data.best, ...data.worst];
   return (

@@ -1,0 +1,141 @@
+import { expect, type Page, test } from '@playwright/test';
+import { translations } from '../src/app/translations';
+import { expectNoSeriousA11yViolations } from './axe';
+
+/** The Indonesian text the app shows for an English one. */
+const t = (text: string): string => translations.get(text) ?? text;
+
+/** Waits until page and sheet transitions have finished. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+}
+
+async function checkA11y(page: Page): Promise<void> {
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
+}
+
+/** Opens the app past onboarding and the tour, in Indonesian, and signs in with a demo chip. */
+async function signIn(page: Page, roleLabel: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('e2e-started')) {
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('onboarded', 'true');
+      localStorage.setItem('tour_done', 'true');
+      localStorage.setItem('lang', 'id');
+    }
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: t(roleLabel) }).click();
+  await expect(page).toHaveURL(/\/s\/home$/);
+}
+
+/** Moves the app to a page without reloading it (the session lives in memory only). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+}
+
+/** The title of the page on top. */
+function pageTitle(page: Page, text: string) {
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: text });
+}
+
+test('the owner reads the yield report, switches the period and exports it', async ({ page }) => {
+  await signIn(page, 'Owner');
+  await openInApp(page, '/s/reports/yield');
+  await expect(pageTitle(page, t('Yield per block'))).toBeVisible();
+  await expect(page.getByText(t('Producing blocks'))).toBeVisible();
+  await checkA11y(page);
+
+  const week = page.locator('ion-segment-button', { hasText: `7 ${t('days')}` });
+  await week.click();
+  await expect(week).toHaveClass(/segment-button-checked/);
+  await expect(page.getByText(t('Producing blocks'))).toBeVisible();
+
+  await page.getByRole('button', { name: t('Export CSV') }).click();
+  const dialog = page.locator('ion-modal.kit-dialog');
+  await expect(dialog.getByText(`${t('CSV')}: yield`)).toBeVisible();
+  await expect(dialog.getByText(/^block,crop,area,net_weight,yield_per_area,vs_target_pct/)).toBeVisible();
+  await checkA11y(page);
+  await dialog.getByRole('button', { name: t('Close') }).click();
+
+  // the period holds on the other period reports
+  await openInApp(page, '/s/reports/profit');
+  await expect(pageTitle(page, t('Profit per block'))).toBeVisible();
+  await expect(
+    page.locator('.ion-page:not(.ion-page-hidden) ion-segment-button', { hasText: `7 ${t('days')}` }).last(),
+  ).toHaveClass(/segment-button-checked/);
+  await checkA11y(page);
+});
+
+test('the owner opens the users and the permission matrix', async ({ page }) => {
+  await signIn(page, 'Owner');
+  await openInApp(page, '/s/admin/users');
+  await expect(pageTitle(page, t('Users and roles'))).toBeVisible();
+  await expect(page.getByText(/^@\w+/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: t('New user') })).toBeVisible();
+  await checkA11y(page);
+
+  await openInApp(page, '/s/admin/permissions');
+  await expect(pageTitle(page, t('Permission matrix'))).toBeVisible();
+  await expect(page.getByRole('columnheader', { name: t('Section') })).toBeVisible();
+  const cell = page.getByRole('checkbox', { name: `${t('Reports')} - ${t('Field foreman')}` });
+  await expect(cell).toBeEnabled();
+  const before = await cell.isChecked();
+  await cell.click();
+  await expect(cell).toBeChecked({ checked: !before });
+  await checkA11y(page);
+});
+
+test('the owner reads the notifications, marks them read and opens a support ticket', async ({ page }) => {
+  await signIn(page, 'Owner');
+  await openInApp(page, '/notifications');
+  await expect(pageTitle(page, t('Notifications'))).toBeVisible();
+  const unread = page.getByRole('img', { name: t('Unread') });
+  await expect(unread.first()).toBeVisible();
+  await checkA11y(page);
+  // marking all read leaves the notices addressed to nobody unread; a tap marks one of them
+  const before = await unread.count();
+  await page.getByRole('button', { name: t('Mark all read') }).click();
+  await expect.poll(() => unread.count()).toBeLessThan(before);
+  const left = await unread.count();
+  if (left > 0) {
+    await page.locator('ion-card', { has: unread }).first().click();
+    await expect(unread).toHaveCount(left - 1);
+  }
+
+  await openInApp(page, '/support');
+  await expect(pageTitle(page, t('Support'))).toBeVisible();
+  await checkA11y(page);
+  const first = page.locator('.ticket-row__subject').first();
+  const subject = (await first.textContent()) ?? '';
+  await first.click();
+  await expect(page).toHaveURL(/\/support\/\d+$/);
+  await expect(page.getByRole('heading', { name: subject })).toBeVisible();
+  await checkA11y(page);
+});
+
+test('a password change keeps the foreman signed in with the new password', async ({ page }) => {
+  await signIn(page, 'Field foreman');
+  await openInApp(page, '/security');
+  await expect(pageTitle(page, t('Security'))).toBeVisible();
+  await checkA11y(page);
+  await page.getByRole('button', { name: t('Change password') }).click();
+  const form = page.locator('ion-modal.kit-form-sheet-modal');
+  await form.getByLabel(t('Current password')).fill('foreman');
+  await form.getByLabel(t('New password (min. 6)')).fill('foreman-2');
+  await form.getByRole('button', { name: t('Change') }).click();
+  await expect(page.getByText(t('Password changed'), { exact: true })).toBeVisible();
+
+  // the next request of the session still goes through
+  await openInApp(page, '/support');
+  await expect(pageTitle(page, t('Support'))).toBeVisible();
+  await expect(page.locator('.ticket-row__subject').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/support$/);
+});

@@ -1,0 +1,144 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronForward, keyOutline, lockClosedOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useStore } from 'zustand';
+import { useContainer } from '../../app/ContainerContext';
+import { useTr } from '../../app/language';
+import { useMountedRef } from '../../session/useMountedRef';
+import { AppCard } from '../../ui/cards/AppCard';
+import { errorText } from '../../ui/errorText';
+import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { showSnack } from '../../ui/overlays/showSnack';
+import { changePasswordAndSignInAgain } from './passwordChange';
+import './account.css';
+import './SecurityScreen.css';
+
+export const SIGNED_OUT_AFTER_PASSWORD_CHANGE = 'Password changed. Please sign in again.';
+
+/** Two-factor sign-in and the password of the signed-in user. */
+export function SecurityScreen() {
+  const tr = useTr();
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const sessionTwoFactor = useStore(container.session, (s) => s.twoFactor);
+  const [ownValue, setOwnValue] = useState<boolean | null>(null);
+  // remounting the switch puts it back where the page says it is after a cancelled change
+  const [switchKey, setSwitchKey] = useState(0);
+  const shown = ownValue ?? sessionTwoFactor;
+
+  const toggle = async (wanted: boolean) => {
+    const values = await showFormSheet(
+      [{ key: 'password', label: 'Password', required: true, hidden: true }],
+      wanted ? tr('Turn on two-factor sign in') : tr('Turn off two-factor sign in'),
+      { subtitle: tr('Enter your password to confirm.'), submitLabel: tr('Confirm') },
+    );
+    if (values === null) {
+      if (mounted.current) setSwitchKey((k) => k + 1);
+      return;
+    }
+    try {
+      const result = await container.authRepository.toggleTwoFactor(wanted, values.password ?? '');
+      await container.session.getState().reloadUser();
+      if (!mounted.current) return;
+      setOwnValue(result);
+      setSwitchKey((k) => k + 1);
+      showSnack(result ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off'));
+    } catch (error) {
+      if (!mounted.current) return;
+      setSwitchKey((k) => k + 1);
+      showSnack(errorText(error), { error: true });
+    }
+  };
+
+  const changePassword = async () => {
+    const values = await showFormSheet(
+      [
+        { key: 'current', label: 'Current password', required: true, hidden: true },
+        { key: 'next', label: 'New password (min. 6)', required: true, hidden: true },
+      ],
+      tr('Change password'),
+      { submitLabel: tr('Change') },
+    );
+    if (values === null) return;
+    const session = container.session;
+    let outcome: Awaited<ReturnType<typeof changePasswordAndSignInAgain>>;
+    try {
+      outcome = await changePasswordAndSignInAgain(
+        {
+          changePassword: (current, next) => container.authRepository.changePassword(current, next),
+          username: () => session.getState().username,
+          signIn: (username, password) => session.getState().signIn(username, password),
+          signOut: () => session.getState().signOut(),
+        },
+        values.current ?? '',
+        values.next ?? '',
+      );
+    } catch (error) {
+      if (mounted.current) showSnack(errorText(error), { error: true });
+      return;
+    }
+    // after a sign-out or on the way to the code page the message still explains what happened
+    if (outcome === 'signedOut') showSnack(tr(SIGNED_OUT_AFTER_PASSWORD_CHANGE));
+    else if (mounted.current || outcome === 'otp') showSnack(tr('Password changed'));
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text={tr('Back')} />
+          </IonButtons>
+          <IonTitle>{tr('Security')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="account">
+          <AppCard>
+            <div className="security-row">
+              <IonIcon className="security-row__icon" icon={lockClosedOutline} aria-hidden="true" />
+              <div className="security-row__text">
+                <span className="security-row__title">{tr('Two-factor sign in (OTP)')}</span>
+                <span className="security-row__subtitle">
+                  {tr('A 6-digit code is asked after your password.')}
+                </span>
+              </div>
+              <IonToggle
+                key={switchKey}
+                aria-label={tr('Two-factor sign in (OTP)')}
+                checked={shown}
+                onIonChange={(event) => void toggle(event.detail.checked)}
+              />
+            </div>
+            <button
+              type="button"
+              className="security-row security-row--button"
+              onClick={() => void changePassword()}
+            >
+              <IonIcon className="security-row__icon" icon={keyOutline} aria-hidden="true" />
+              <span className="security-row__title security-row__grow">{tr('Change password')}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          </AppCard>
+          <AppCard>
+            <p className="account__note">
+              {tr(
+                'Sessions refresh automatically; you are signed out on this device if the refresh token expires.',
+              )}
+            </p>
+          </AppCard>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

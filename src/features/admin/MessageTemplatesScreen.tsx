@@ -1,0 +1,89 @@
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { chatbubbleOutline } from 'ionicons/icons';
+import { useContainer } from '../../app/ContainerContext';
+import { useTr } from '../../app/language';
+import type { MessageTemplate } from '../../models/messageTemplate';
+import { useMountedRef } from '../../session/useMountedRef';
+import { AsyncListView } from '../../ui/async/AsyncListView';
+import { AppCard } from '../../ui/cards/AppCard';
+import { TagChip } from '../../ui/cards/TagChip';
+import { errorText } from '../../ui/errorText';
+import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { showSnack } from '../../ui/overlays/showSnack';
+import { useValueLabel } from '../../ui/valueLabel';
+import { templatesQuery } from './adminQueries';
+import { TEMPLATE_CHANNELS, templateLabel } from './templateLabels';
+import './MessageTemplatesScreen.css';
+
+const PLACEHOLDER_NOTE =
+  'Placeholders in braces, for example {number}, {total}, {due}, {brand}, are filled in when the message is sent.';
+
+/** The messages sent to buyers on business events; a tap edits a template's channel and text. */
+export function MessageTemplatesScreen() {
+  const tr = useTr();
+  const label = useValueLabel();
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const templates = useQuery(templatesQuery(container.adminRepository));
+
+  const edit = async (template: MessageTemplate) => {
+    const values = await showFormSheet(
+      [
+        {
+          key: 'channel',
+          label: 'Channel',
+          options: [...TEMPLATE_CHANNELS],
+          initial: template.channel,
+          required: true,
+        },
+        { key: 'body', label: 'Message', initial: template.body, maxLines: 5, required: true },
+      ],
+      tr(templateLabel(template.key)),
+      { subtitle: tr(PLACEHOLDER_NOTE), submitLabel: tr('Save') },
+    );
+    if (values === null) return;
+    try {
+      await container.adminRepository.updateTemplate(
+        template.key,
+        values.body ?? '',
+        values.channel ?? template.channel,
+        template.subject,
+      );
+      void queryClient.invalidateQueries({ queryKey: ['templates'] });
+      if (mounted.current) showSnack(tr('Template saved'));
+    } catch (error) {
+      if (mounted.current) showSnack(errorText(error), { error: true });
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+          </IonButtons>
+          <IonTitle>{tr('Message templates')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <AsyncListView
+        value={templates}
+        onRefresh={() => templates.refetch()}
+        itemKey={(template) => template.key}
+        renderItem={(template) => (
+          <AppCard onTap={() => void edit(template)}>
+            <div className="template-row">
+              <span className="template-row__title">{tr(templateLabel(template.key))}</span>
+              <TagChip text={label(template.channel)} />
+            </div>
+            <p className="template-row__body">{template.body}</p>
+          </AppCard>
+        )}
+        emptyText="No templates yet"
+        emptyIcon={chatbubbleOutline}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,158 @@
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { fileTrayOutline, personAddOutline } from 'ionicons/icons';
+import { useStore } from 'zustand';
+import { useContainer } from '../../app/ContainerContext';
+import { useTr } from '../../app/language';
+import type { AppUser } from '../../models/appUser';
+import { parseList } from '../../models/json';
+import { useMountedRef } from '../../session/useMountedRef';
+import { AsyncListView } from '../../ui/async/AsyncListView';
+import { AppCard } from '../../ui/cards/AppCard';
+import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
+import { TagChip } from '../../ui/cards/TagChip';
+import { errorText } from '../../ui/errorText';
+import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { showSnack } from '../../ui/overlays/showSnack';
+import { STATUS_AMBER, STATUS_BLUE, STATUS_RED } from '../../ui/statusColor';
+import { useValueLabel } from '../../ui/valueLabel';
+import { AdminFab } from './AdminFab';
+import { usersQuery } from './adminQueries';
+import {
+  buyerChoiceFromJson,
+  displayNameOf,
+  editUserChanges,
+  editUserFields,
+  newUserBody,
+  newUserFields,
+} from './userForms';
+import './UserAdminScreen.css';
+
+/** Every account with its role and state; the owner edits roles and passwords. */
+export function UserAdminScreen() {
+  const tr = useTr();
+  const label = useValueLabel();
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const role = useStore(container.session, (s) => s.role);
+  const ownId = useStore(container.session, (s) => s.userId);
+  const users = useQuery(usersQuery(container.adminRepository));
+  const refreshUsers = () => queryClient.invalidateQueries({ queryKey: ['users'] });
+
+  const failed = (error: unknown) => {
+    if (mounted.current) showSnack(errorText(error), { error: true });
+  };
+
+  const setActive = async (user: AppUser, active: boolean) => {
+    try {
+      await container.adminRepository.updateUser(user.id, { is_active: active });
+      void refreshUsers();
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const editUser = async (user: AppUser) => {
+    const values = await showFormSheet(editUserFields(user), displayNameOf(user), {
+      submitLabel: tr('Save'),
+    });
+    if (values === null) return;
+    try {
+      await container.adminRepository.updateUser(user.id, editUserChanges(values));
+      void refreshUsers();
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const newUser = async () => {
+    let buyers: ReturnType<typeof buyerChoiceFromJson>[];
+    try {
+      buyers = parseList(await container.tradeRepository.fetchBuyers(), buyerChoiceFromJson);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    if (!mounted.current) return;
+    const values = await showFormSheet(newUserFields(buyers, tr('None')), tr('New user'), {
+      submitLabel: tr('Save'),
+    });
+    if (values === null) return;
+    try {
+      await container.adminRepository.createUser(newUserBody(values));
+      void refreshUsers();
+      if (mounted.current) showSnack(tr('User created'));
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const renderUser = (user: AppUser) => {
+    const name = displayNameOf(user);
+    const body = (
+      <>
+        <InitialsAvatar name={name} size={44} />
+        <div className="user-row__text">
+          <span className="user-row__name">{name}</span>
+          <span className="user-row__line">
+            @{user.username}
+            {'  -  '}
+            {label(user.role)}
+          </span>
+          <span className="user-row__chips">
+            {!user.isActive && <TagChip text={tr('Waiting for approval')} color={STATUS_AMBER} />}
+            {user.twoFactor && <TagChip text="2FA" color={STATUS_BLUE} />}
+            {user.deletionRequested && <TagChip text={tr('Deletion requested')} color={STATUS_RED} />}
+          </span>
+        </div>
+      </>
+    );
+    return (
+      <AppCard>
+        <div className="user-row">
+          {role === 'owner' ? (
+            <button
+              type="button"
+              className="user-row__main user-row__main--button"
+              onClick={() => void editUser(user)}
+            >
+              {body}
+            </button>
+          ) : (
+            <div className="user-row__main">{body}</div>
+          )}
+          {user.id !== ownId && (
+            <IonToggle
+              aria-label={`${tr('Active')}: ${name}`}
+              checked={user.isActive}
+              onIonChange={(event) => void setActive(user, event.detail.checked)}
+            />
+          )}
+        </div>
+      </AppCard>
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+          </IonButtons>
+          <IonTitle>{tr('Users and roles')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <AsyncListView
+        value={users}
+        onRefresh={() => users.refetch()}
+        renderItem={renderUser}
+        itemKey={(user) => user.id}
+        emptyText="No users yet"
+        emptyIcon={fileTrayOutline}
+      />
+      <AdminFab icon={personAddOutline} label={tr('New user')} onClick={() => void newUser()} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { appUserFromJson } from '../../models/appUser';
+import { AuditEntry } from '../../models/auditEntry';
+import { businessProfileFromJson, fallbackBusinessProfile } from '../../models/businessProfile';
+import { MessageTemplate } from '../../models/messageTemplate';
+import { PermissionMatrix } from '../../models/permissionMatrix';
+import { validateFormField } from '../../ui/forms/formField';
+import { auditSubtitle, matchesAuditFilter } from './auditFilter';
+import { roleColumnTitle, toggledSections } from './permissionToggle';
+import { initialProfileForm, profileSaveBody } from './profileForm';
+import { templateLabel } from './templateLabels';
+import { displayNameOf, editUserChanges, editUserFields, newUserBody } from './userForms';
+
+describe('permission matrix', () => {
+  it.each([
+    [['harvest', 'tasks'], 'reports', true, ['harvest', 'tasks', 'reports']],
+    [['harvest', 'tasks'], 'harvest', false, ['tasks']],
+    [['support'], 'support', false, []],
+    [['a', 'b', 'a'], 'a', false, ['b', 'a']],
+    [['a'], 'zzz', false, ['a']],
+  ])('%j with %s set to %s gives %j', (current, section, ticked, expected) => {
+    const before = [...current];
+    expect(toggledSections(current, section, ticked)).toEqual(expected);
+    expect(current).toEqual(before);
+  });
+
+  it.each([
+    ['Estate manager', 'Estate'],
+    ['Weighbridge operator', 'Weighbridge'],
+    ['Buyer', 'Buyer'],
+    ['Mandor lapangan', 'Mandor'],
+  ])('heads the column of %s with %s', (label, title) => {
+    expect(roleColumnTitle(label)).toBe(title);
+  });
+
+  it('keeps the roles in answer order and shows no roles without an object', () => {
+    const matrix = PermissionMatrix.fromJson({
+      sections: ['dashboard', 'reports'],
+      roles: { weigher: ['weighbridge'], manager: ['dashboard', 7] },
+    });
+    expect(matrix.roles).toEqual([
+      ['weigher', ['weighbridge']],
+      ['manager', ['dashboard', '7']],
+    ]);
+    expect(PermissionMatrix.fromJson({ sections: null, roles: [] })).toEqual({ sections: [], roles: [] });
+  });
+});
+
+describe('audit filter', () => {
+  const entry = (action: string, entity: string, detail: string) =>
+    AuditEntry.fromJson({ action, entity, detail });
+  const approve = entry('harvest.approve', 'harvest:4', 'Sari');
+  const importCsv = entry('harvest.import', 'csv', '12 records');
+
+  it.each([
+    ['', [true, true]],
+    ['harvest', [true, true]],
+    ['csv', [false, true]],
+    ['sari', [true, false]],
+    ['approve ', [false, false]],
+    ['12 rec', [false, true]],
+  ])('the filter %j matches %j', (filter, expected) => {
+    expect([approve, importCsv].map((e) => matchesAuditFilter(e, filter))).toEqual(expected);
+  });
+
+  it('leaves out the separator when there is no detail', () => {
+    expect(auditSubtitle(entry('user.update', 'rina', ''))).toBe('rina');
+    expect(auditSubtitle(approve)).toBe('harvest:4  -  Sari');
+  });
+});
+
+describe('user forms', () => {
+  const user = appUserFromJson({ id: 4, username: 'budi', full_name: '', role: 'weigher' });
+
+  it('names a user without a full name by the username and preselects the role', () => {
+    expect(displayNameOf(user)).toBe('budi');
+    expect(editUserFields(user)[0]?.initial).toBe('weigher');
+  });
+
+  it('sends the password only when one was typed, and refuses a short one', () => {
+    expect(editUserChanges({ role: 'manager', password: '' })).toEqual({ role: 'manager' });
+    expect(editUserChanges({ role: 'manager', password: 'secret1' })).toEqual({
+      role: 'manager',
+      password: 'secret1',
+    });
+    const password = editUserFields(user)[1];
+    if (!password) throw new Error('no password field');
+    expect(validateFormField(password, 'five5', (t) => t)).toBe('At least 6 characters');
+    expect(validateFormField(password, '', (t) => t)).toBeNull();
+  });
+
+  it.each([
+    ['', null],
+    ['12', 12],
+  ])('a buyer account of %j is sent as %j', (choice, sent) => {
+    const body = newUserBody({
+      full_name: 'Ana',
+      username: 'ana',
+      email: 'a@x.id',
+      phone: '',
+      role: 'buyer',
+      buyer_id: choice,
+      password: 'secret1',
+    });
+    expect(body.buyer_id).toBe(sent);
+    expect(body.role).toBe('buyer');
+  });
+});
+
+describe('message templates', () => {
+  it('defaults a missing channel to WhatsApp and labels unknown keys by the key', () => {
+    expect(MessageTemplate.fromJson({ key: 'x', channel: null }).channel).toBe('whatsapp');
+    expect(templateLabel('invoice_issued')).toBe('Invoice issued');
+    expect(templateLabel('custom_event')).toBe('custom_event');
+  });
+});
+
+describe('business profile form', () => {
+  it('starts from the sample profile with only its own fields filled', () => {
+    const form = initialProfileForm(fallbackBusinessProfile('en'));
+    expect(form.fields.name).toBe('Orvanta');
+    expect(form.fields.city).toBe('Napa');
+    expect(form.fields.street).toBe('');
+    expect(form.fields.h_weekdays).toBe('');
+    expect(form.fields.terms).toBe('');
+    expect(form.primaryColor).toBe('#2f6b3a');
+  });
+
+  it('starts from the served answer, hours and socials included', () => {
+    const profile = businessProfileFromJson({
+      name: 'Kebun',
+      primary_color: '#123456',
+      opening_hours: { 'mon-fri': '08-16', sun: 'closed' },
+      socials: { instagram: '@kebun' },
+      currency: 'IDR',
+      logo_url: 'https://x.example/logo.png',
+    });
+    const form = initialProfileForm(profile);
+    expect(form.fields).toMatchObject({
+      h_weekdays: '08-16',
+      h_sat: '',
+      h_sun: 'closed',
+      s_instagram: '@kebun',
+    });
+    expect(form.primaryColor).toBe('#123456');
+    expect(form.accentColor).toBe('#d98b1e');
+
+    const body = profileSaveBody(
+      { ...form, fields: { ...form.fields, name: '  Kebun Baru ', s_website: ' kebun.id ' } },
+      profile,
+    );
+    expect(body).toMatchObject({
+      name: 'Kebun Baru',
+      street: '',
+      primary_color: '#123456',
+      logo_url: 'https://x.example/logo.png',
+      currency: 'IDR',
+      opening_hours: { 'mon-fri': '08-16', sat: '', sun: 'closed' },
+      socials: { instagram: '@kebun', facebook: '', website: 'kebun.id' },
+    });
+  });
+});

@@ -1,0 +1,109 @@
+import {
+  type BusinessProfile,
+  DEFAULT_ACCENT_COLOR,
+  DEFAULT_PRIMARY_COLOR,
+} from '../../models/businessProfile';
+import { asString, isJsonMap, type JsonMap } from '../../models/json';
+
+/** The profile's own text fields of the editor, in order, with their English labels. */
+export const PROFILE_FIELDS: ReadonlyArray<readonly [key: string, label: string]> = [
+  ['name', 'Brand name'],
+  ['legal_name', 'Legal name'],
+  ['tagline', 'Tagline'],
+  ['phone', 'Phone'],
+  ['whatsapp', 'WhatsApp number'],
+  ['email', 'Email'],
+  ['street', 'Street'],
+  ['city', 'City'],
+  ['province', 'State or province'],
+  ['postal_code', 'Postal code'],
+  ['country', 'Country'],
+  ['maps_url', 'Map link'],
+  ['tax_number', 'Tax number'],
+  ['receipt_note', 'Footer note on receipts'],
+  ['terms', 'Terms'],
+];
+
+/** Form key to the key inside "opening_hours". */
+export const HOURS_FIELDS: ReadonlyArray<readonly [key: string, entry: string, label: string]> = [
+  ['h_weekdays', 'mon-fri', 'Monday to Friday'],
+  ['h_sat', 'sat', 'Saturday'],
+  ['h_sun', 'sun', 'Sunday'],
+];
+
+/** Form key to the key inside "socials". */
+export const SOCIAL_FIELDS: ReadonlyArray<readonly [key: string, entry: string, label: string]> = [
+  ['s_instagram', 'instagram', 'Instagram'],
+  ['s_facebook', 'facebook', 'Facebook'],
+  ['s_website', 'website', 'Website'],
+];
+
+export const BRAND_PALETTE = [
+  '#2f6b3a',
+  '#8a2f3d',
+  '#1f6f8b',
+  '#b45309',
+  '#6d4c41',
+  '#4c3a8a',
+  '#0f766e',
+  '#a21caf',
+] as const;
+
+export interface ProfileFormState {
+  readonly fields: Readonly<Record<string, string>>;
+  readonly primaryColor: string;
+  readonly accentColor: string;
+}
+
+/** The map the editor starts from: the served answer, or the sample profile's own fields. */
+function sourceMap(profile: BusinessProfile): JsonMap {
+  if (Object.keys(profile.raw).length > 0) return profile.raw;
+  return {
+    name: profile.brandName,
+    tagline: profile.tagline,
+    phone: profile.phone,
+    whatsapp: profile.whatsapp,
+    email: profile.email,
+    legal_name: profile.legalName,
+    city: profile.city,
+    primary_color: profile.primaryColor,
+    accent_color: profile.accentColor,
+    currency: profile.currency,
+  };
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : asString(value);
+}
+
+/** The editor's starting texts and colours. */
+export function initialProfileForm(profile: BusinessProfile): ProfileFormState {
+  const source = sourceMap(profile);
+  const fields: Record<string, string> = {};
+  for (const [key] of PROFILE_FIELDS) fields[key] = text(source[key]);
+  const hours = isJsonMap(source.opening_hours) ? source.opening_hours : {};
+  for (const [key, entry] of HOURS_FIELDS) fields[key] = text(hours[entry]);
+  const socials = isJsonMap(source.socials) ? source.socials : {};
+  for (const [key, entry] of SOCIAL_FIELDS) fields[key] = text(socials[entry]);
+  const primary = source.primary_color;
+  const accent = source.accent_color;
+  return {
+    fields,
+    primaryColor: primary === undefined || primary === null ? DEFAULT_PRIMARY_COLOR : asString(primary),
+    accentColor: accent === undefined || accent === null ? DEFAULT_ACCENT_COLOR : asString(accent),
+  };
+}
+
+/** The saved profile: every field trimmed, the colours chosen, logo and currency kept as they are. */
+export function profileSaveBody(form: ProfileFormState, profile: BusinessProfile): JsonMap {
+  const value = (key: string) => (form.fields[key] ?? '').trim();
+  const body: JsonMap = {};
+  for (const [key] of PROFILE_FIELDS) body[key] = value(key);
+  body.logo_url = profile.logoUrl ?? '';
+  body.primary_color = form.primaryColor;
+  body.accent_color = form.accentColor;
+  body.currency = profile.currency;
+  body.opening_hours = Object.fromEntries(HOURS_FIELDS.map(([key, entry]) => [entry, value(key)]));
+  body.socials = Object.fromEntries(SOCIAL_FIELDS.map(([key, entry]) => [entry, value(key)]));
+  return body;
+}

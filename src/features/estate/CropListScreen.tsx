@@ -1,0 +1,40 @@
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { add, fileTrayOutline } from 'ionicons/icons';
+import { useContainer } from '../../app/ContainerContext';
+import { useTr } from '../../app/language';
+import { AsyncListView } from '../../ui/async/AsyncListView';
+import { CropCard } from './CropCard';
+import { cropsQuery } from './cropsQuery';
+import { ExtendedFab } from './ExtendedFab';
+import { useEstateActionContext } from './estateActionContext';
+import { openCropEditor } from './openCropEditor';
+
+/** The estate's crops; a tap edits one, the floating button adds one. */
+export function CropListScreen() {
+  const tr = useTr();
+  const container = useContainer();
+  const actions = useEstateActionContext();
+  const crops = useQuery(cropsQuery(container.estateRepository));
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/s/estate" />
+          </IonButtons>
+          <IonTitle>{tr('Crops')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <AsyncListView
+        value={crops}
+        onRefresh={() => crops.refetch()}
+        renderItem={(crop) => <CropCard crop={crop} onTap={() => void openCropEditor(actions, crop)} />}
+        itemKey={(crop) => crop.id}
+        emptyText="No crops yet"
+        emptyIcon={fileTrayOutline}
+      />
+      <ExtendedFab icon={add} label={tr('New crop')} onClick={() => void openCropEditor(actions)} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,58 @@
+import { type Crop, DEFAULT_CROP_COLOR } from '../../models/crop';
+import { decimalText } from '../../models/decimal';
+import { asInt, type JsonMap } from '../../models/json';
+import { isEnglish, isUsd, parseDecimal } from '../../ui/format';
+import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+
+function weightUnit(): string {
+  return isEnglish() ? 'lb' : 'kg';
+}
+
+function areaUnit(): string {
+  return isEnglish() ? 'ac' : 'ha';
+}
+
+/** The fields of the crop editor, filled from `crop` when one is edited. */
+export function cropEditorFields(crop: Crop | null): FormFieldSpec[] {
+  return [
+    { key: 'name', label: 'Name', initial: crop?.name ?? '', required: true },
+    { key: 'variety', label: 'Variety', initial: crop?.variety ?? '' },
+    { key: 'harvest_unit', label: 'Harvest unit', initial: crop?.harvestUnit ?? 'bunch' },
+    {
+      key: 'maturity_months',
+      label: 'Months to maturity',
+      initial: crop ? String(crop.maturityMonths) : '30',
+      keyboard: 'number',
+      digitsOnly: true,
+      required: true,
+    },
+    {
+      key: 'target',
+      label: 'Yield target per year',
+      initial: crop ? decimalText(crop.targetYieldPerAreaYear) : '',
+      keyboard: 'decimal',
+      suffix: `${weightUnit()}/${areaUnit()}`,
+    },
+    {
+      key: 'price',
+      label: 'Reference price',
+      initial: crop ? String(crop.referencePrice) : '',
+      keyboard: 'number',
+      digitsOnly: true,
+      suffix: `${isUsd() ? 'cents' : 'Rp'}/${weightUnit()}`,
+    },
+  ];
+}
+
+/** The body of a crop save; a crop keeps its colour, a new one gets the default green. */
+export function cropEditorBody(values: FormValues, crop: Crop | null): JsonMap {
+  return {
+    name: values.name ?? '',
+    variety: values.variety ?? '',
+    harvest_unit: values.harvest_unit ?? '',
+    maturity_months: asInt(values.maturity_months, 30),
+    target_yield_per_area_year: parseDecimal(values.target) ?? 0,
+    reference_price: asInt(values.price),
+    color: crop?.color ?? DEFAULT_CROP_COLOR,
+  };
+}

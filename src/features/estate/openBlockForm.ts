@@ -1,0 +1,40 @@
+import { translate } from '../../app/language';
+import type { Block } from '../../models/block';
+import type { Crop } from '../../models/crop';
+import { errorText } from '../../ui/errorText';
+import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { showSnack } from '../../ui/overlays/showSnack';
+import { blockFormBody, blockFormFields } from './blockForm';
+import { cropsQuery } from './cropsQuery';
+import type { EstateActionContext } from './estateActionContext';
+
+/**
+ * The block form for a new block (no `block`) or an edit. Gives true once the block was saved; false
+ * when the sheet was dismissed, the crops could not be loaded, or the save was refused (shown in a snack).
+ */
+export async function openBlockForm(
+  context: EstateActionContext,
+  block: Block | null = null,
+): Promise<boolean> {
+  let crops: Crop[];
+  try {
+    crops = await context.queryClient.fetchQuery(cropsQuery(context.repository));
+  } catch {
+    return false;
+  }
+  if (!context.isShown()) return false;
+
+  const title = translate(context.language, block ? 'Edit block' : 'New block');
+  const values = await showFormSheet(blockFormFields(crops, block), title);
+  if (values === null) return false;
+
+  try {
+    await context.repository.saveBlock(blockFormBody(values, block), block?.id ?? null);
+  } catch (failure) {
+    if (context.isShown()) showSnack(errorText(failure), { error: true });
+    return false;
+  }
+  void context.queryClient.invalidateQueries({ queryKey: ['blocks'] });
+  if (block) void context.queryClient.invalidateQueries({ queryKey: ['blockDetail', block.id] });
+  return true;
+}

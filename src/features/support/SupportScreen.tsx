@@ -1,0 +1,90 @@
+import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { add, headsetOutline, ticketOutline } from 'ionicons/icons';
+import { useContainer } from '../../app/ContainerContext';
+import { useTr } from '../../app/language';
+import { useNav } from '../../app/nav';
+import type { SupportTicket } from '../../models/supportTicket';
+import { useMountedRef } from '../../session/useMountedRef';
+import { AsyncListView } from '../../ui/async/AsyncListView';
+import { AppCard } from '../../ui/cards/AppCard';
+import { StatusChip } from '../../ui/cards/StatusChip';
+import { errorText } from '../../ui/errorText';
+import { formatDateText } from '../../ui/format';
+import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { showSnack } from '../../ui/overlays/showSnack';
+import { useValueLabel } from '../../ui/valueLabel';
+import { SupportFab } from './SupportFab';
+import { ticketsQuery } from './supportQueries';
+import { TICKET_CATEGORIES, ticketSubtitle } from './ticketThread';
+import './SupportScreen.css';
+
+/** The user's support tickets (every ticket for the owner and the manager) and the new-ticket form. */
+export function SupportScreen() {
+  const tr = useTr();
+  const label = useValueLabel();
+  const nav = useNav();
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const tickets = useQuery(ticketsQuery(container.accountRepository));
+
+  const newTicket = async () => {
+    const values = await showFormSheet(
+      [
+        { key: 'subject', label: 'Subject', required: true },
+        { key: 'category', label: 'Category', options: [...TICKET_CATEGORIES], initial: 'general' },
+        { key: 'text', label: 'Describe the problem', required: true, maxLines: 4 },
+      ],
+      tr('New support ticket'),
+      { submitLabel: tr('Send') },
+    );
+    if (values === null) return;
+    try {
+      await container.accountRepository.createTicket(
+        values.subject ?? '',
+        values.text ?? '',
+        values.category || 'general',
+      );
+      void queryClient.invalidateQueries({ queryKey: ['tickets'] });
+      if (mounted.current) showSnack(tr('Ticket sent'));
+    } catch (error) {
+      if (mounted.current) showSnack(errorText(error), { error: true });
+    }
+  };
+
+  const renderTicket = (ticket: SupportTicket) => (
+    <AppCard onTap={() => nav.push(`/support/${ticket.id}`)}>
+      <div className="ticket-row">
+        <IonIcon className="ticket-row__icon" icon={ticketOutline} aria-hidden="true" />
+        <div className="ticket-row__text">
+          <span className="ticket-row__subject">{ticket.subject}</span>
+          <span className="ticket-row__line">{ticketSubtitle(ticket, label, formatDateText)}</span>
+        </div>
+        <StatusChip code={ticket.status} />
+      </div>
+    </AppCard>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text={tr('Back')} />
+          </IonButtons>
+          <IonTitle>{tr('Support')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <AsyncListView
+        value={tickets}
+        onRefresh={() => tickets.refetch()}
+        renderItem={renderTicket}
+        itemKey={(ticket) => ticket.id}
+        emptyText="No tickets yet. Need a hand? Open one."
+        emptyIcon={headsetOutline}
+      />
+      <SupportFab icon={add} label={tr('New ticket')} onClick={() => void newTicket()} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,44 @@
+import { type BusinessProfile, safeExternalLink, whatsappChatLink } from '../../models/businessProfile';
+
+const INSTAGRAM_BASE = 'https://www.instagram.com/';
+const FACEBOOK_BASE = 'https://www.facebook.com/';
+
+/** "tel:" and the number without blanks. */
+export function phoneLink(phone: string): string {
+  return `tel:${phone.replace(/\s/g, '')}`;
+}
+
+export function emailLink(email: string): string {
+  return `mailto:${email}`;
+}
+
+/** The chat link, always built by the app from the digits of the WhatsApp number. */
+export function whatsappLink(profile: Pick<BusinessProfile, 'whatsapp' | 'whatsappLink'>): string {
+  const digits = profile.whatsapp.replace(/\D/g, '');
+  if (digits === '' && profile.whatsappLink !== '') return profile.whatsappLink;
+  return whatsappChatLink(digits);
+}
+
+/** The page of one social entry: a full address as given, else the service's page of the handle. */
+export function socialLink(key: string, value: string): string {
+  if (value.startsWith('http')) return value;
+  if (key === 'instagram') return `${INSTAGRAM_BASE}${value.replace(/@/g, '')}`;
+  if (key === 'facebook') return `${FACEBOOK_BASE}${value}`;
+  return `https://${value}`;
+}
+
+/** The chip label of a social entry: its key with the first letter in upper case. */
+export function socialLabel(key: string): string {
+  return key.charAt(0).toUpperCase() + key.slice(1);
+}
+
+/**
+ * The link as it may be opened, or null: http and https addresses; "tel:" with a number made only
+ * of digits and dialling marks; "mailto:" with one plain address (no added headers or recipients).
+ */
+export function openableLink(link: string): string | null {
+  if (link.startsWith('tel:')) return /^tel:\+?[\d()\-.]*\d[\d()\-.]*$/.test(link) ? link : null;
+  if (link.startsWith('mailto:')) return /^mailto:[^@\s?&#/,;:]+@[^@\s?&#/,;:]+$/.test(link) ? link : null;
+  const safe = safeExternalLink(link);
+  return safe !== null && /^https?:/i.test(safe) ? safe : null;
+}
