@@ -1,64 +1,70 @@
+import { Buyer } from '../models/buyer';
+import { Contract } from '../models/contract';
 import { Delivery } from '../models/delivery';
+import { Invoice } from '../models/invoice';
 import { type JsonMap, parseList, responseMap } from '../models/json';
 import { PortalSummary } from '../models/portalSummary';
-import { ApiRepository, type Query, rawRecord, segment, textFilters } from './ApiRepository';
+import { WeighTicket } from '../models/weighTicket';
+import { ApiRepository, type Query, segment, textFilters } from './ApiRepository';
 
 /** Buyers, contracts, deliveries, invoices and payments, weighbridge tickets and the buyer portal. */
 export class TradeRepository extends ApiRepository {
-  async fetchBuyers(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/buyers'), rawRecord);
+  async fetchBuyers(): Promise<Buyer[]> {
+    return parseList(await this.getJson('/buyers'), Buyer.fromJson);
   }
 
-  async saveBuyer(body: JsonMap, id?: number | null): Promise<JsonMap> {
+  async saveBuyer(body: JsonMap, id?: number | null): Promise<Buyer> {
     const answer =
       id === undefined || id === null
         ? await this.postJson('/buyers', body)
         : await this.patchJson(`/buyers/${segment(id)}`, body);
-    return responseMap(answer);
+    return Buyer.fromJson(responseMap(answer));
   }
 
-  async fetchContracts(buyerId?: number | null): Promise<JsonMap[]> {
+  async fetchContracts(buyerId?: number | null): Promise<Contract[]> {
     const query: Query = {};
     if (buyerId !== undefined && buyerId !== null) query.buyer_id = buyerId;
-    return parseList(await this.getJson('/contracts', query), rawRecord);
+    return parseList(await this.getJson('/contracts', query), Contract.fromJson);
   }
 
-  async createContract(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/contracts', body));
+  async createContract(body: JsonMap): Promise<Contract> {
+    return Contract.fromJson(responseMap(await this.postJson('/contracts', body)));
   }
 
-  async fetchDeliveries(status = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/deliveries', textFilters({ status })), rawRecord);
+  async fetchDeliveries(status = ''): Promise<Delivery[]> {
+    return parseList(await this.getJson('/deliveries', textFilters({ status })), Delivery.fromJson);
   }
 
-  async createDelivery(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/deliveries', body));
+  async createDelivery(body: JsonMap): Promise<Delivery> {
+    return Delivery.fromJson(responseMap(await this.postJson('/deliveries', body)));
   }
 
-  async dispatchDelivery(id: number): Promise<void> {
-    await this.postJson(`/deliveries/${segment(id)}/dispatch`);
+  async dispatchDelivery(id: number): Promise<Delivery> {
+    return Delivery.fromJson(responseMap(await this.postJson(`/deliveries/${segment(id)}/dispatch`)));
   }
 
   /** Closes the delivery with a completed weighbridge ticket; the invoice is issued. */
-  async markDelivered(id: number, ticketId: number): Promise<void> {
-    await this.postJson(`/deliveries/${segment(id)}/deliver`, { ticket_id: ticketId });
+  async markDelivered(id: number, ticketId: number): Promise<Delivery> {
+    return Delivery.fromJson(
+      responseMap(await this.postJson(`/deliveries/${segment(id)}/deliver`, { ticket_id: ticketId })),
+    );
   }
 
-  async rejectDelivery(id: number): Promise<void> {
-    await this.postJson(`/deliveries/${segment(id)}/reject`);
+  async rejectDelivery(id: number): Promise<Delivery> {
+    return Delivery.fromJson(responseMap(await this.postJson(`/deliveries/${segment(id)}/reject`)));
   }
 
-  async fetchInvoices(status = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/invoices', textFilters({ status })), rawRecord);
+  async fetchInvoices(status = ''): Promise<Invoice[]> {
+    return parseList(await this.getJson('/invoices', textFilters({ status })), Invoice.fromJson);
   }
 
   /** The invoice with its payments. */
-  async fetchInvoice(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/invoices/${segment(id)}`));
+  async fetchInvoice(id: number): Promise<Invoice> {
+    return Invoice.fromJson(responseMap(await this.getJson(`/invoices/${segment(id)}`)));
   }
 
-  async voidInvoice(id: number): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/invoices/${segment(id)}/void`));
+  async voidInvoice(id: number): Promise<Invoice> {
+    return Invoice.fromJson(responseMap(await this.postJson(`/invoices/${segment(id)}/void`)));
   }
 
   async sendInvoice(id: number): Promise<void> {
@@ -66,20 +72,25 @@ export class TradeRepository extends ApiRepository {
   }
 
   /** Pays an amount in minor units with a method code. */
-  async payInvoice(id: number, amount: number, method: string): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/invoices/${segment(id)}/pay`, { amount, method }));
+  async payInvoice(id: number, amount: number, method: string): Promise<Invoice> {
+    return Invoice.fromJson(
+      responseMap(await this.postJson(`/invoices/${segment(id)}/pay`, { amount, method })),
+    );
   }
 
-  async fetchWeighTickets(status = '', kind = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/weighbridge/tickets', textFilters({ status, kind })), rawRecord);
+  async fetchWeighTickets(status = '', kind = ''): Promise<WeighTicket[]> {
+    return parseList(
+      await this.getJson('/weighbridge/tickets', textFilters({ status, kind })),
+      WeighTicket.fromJson,
+    );
   }
 
-  async fetchWeighTicket(id: number): Promise<JsonMap> {
-    return responseMap(await this.getJson(`/weighbridge/tickets/${segment(id)}`));
+  async fetchWeighTicket(id: number): Promise<WeighTicket> {
+    return WeighTicket.fromJson(responseMap(await this.getJson(`/weighbridge/tickets/${segment(id)}`)));
   }
 
-  async createWeighTicket(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/weighbridge/tickets', body));
+  async createWeighTicket(body: JsonMap): Promise<WeighTicket> {
+    return WeighTicket.fromJson(responseMap(await this.postJson('/weighbridge/tickets', body)));
   }
 
   async secondWeigh(
@@ -87,18 +98,20 @@ export class TradeRepository extends ApiRepository {
     grade: string,
     deductionPercent: number,
     tareWeight: number,
-  ): Promise<JsonMap> {
-    return responseMap(
-      await this.postJson(`/weighbridge/tickets/${segment(id)}/second-weigh`, {
-        tare_weight: tareWeight,
-        deduction_percent: deductionPercent,
-        grade,
-      }),
+  ): Promise<WeighTicket> {
+    return WeighTicket.fromJson(
+      responseMap(
+        await this.postJson(`/weighbridge/tickets/${segment(id)}/second-weigh`, {
+          tare_weight: tareWeight,
+          deduction_percent: deductionPercent,
+          grade,
+        }),
+      ),
     );
   }
 
-  async voidWeighTicket(id: number): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/weighbridge/tickets/${segment(id)}/void`));
+  async voidWeighTicket(id: number): Promise<WeighTicket> {
+    return WeighTicket.fromJson(responseMap(await this.postJson(`/weighbridge/tickets/${segment(id)}/void`)));
   }
 
   async fetchPortalSummary(): Promise<PortalSummary> {
@@ -109,11 +122,13 @@ export class TradeRepository extends ApiRepository {
     return parseList(await this.getJson('/portal/deliveries'), Delivery.fromJson);
   }
 
-  async fetchPortalInvoices(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/portal/invoices'), rawRecord);
+  async fetchPortalInvoices(): Promise<Invoice[]> {
+    return parseList(await this.getJson('/portal/invoices'), Invoice.fromJson);
   }
 
-  async payPortalInvoice(id: number, amount: number, method: string): Promise<JsonMap> {
-    return responseMap(await this.postJson(`/portal/invoices/${segment(id)}/pay`, { amount, method }));
+  async payPortalInvoice(id: number, amount: number, method: string): Promise<Invoice> {
+    return Invoice.fromJson(
+      responseMap(await this.postJson(`/portal/invoices/${segment(id)}/pay`, { amount, method })),
+    );
   }
 }

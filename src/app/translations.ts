@@ -1008,6 +1008,12 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   // reports, administration, support and account
   ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
   ['Unread', 'Belum dibaca'],
+  // trade: weighbridge, buyers and contracts
+  ['No buyers found', 'Tidak ada pembeli ditemukan'],
+  ['No weighbridge tickets', 'Belum ada tiket timbangan'],
+  // deliveries and invoices
+  ['No deliveries match this filter', 'Tidak ada pengiriman yang cocok dengan filter ini'],
+  ['No invoices match this filter', 'Tidak ada faktur yang cocok dengan filter ini'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([

@@ -4,14 +4,16 @@ import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { useNav } from '../../app/nav';
 import type { Delivery } from '../../models/delivery';
+import type { WeighTicket } from '../../models/weighTicket';
 import { RefreshableListView } from '../../ui/async/RefreshableListView';
 import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { ShortcutTile } from '../../ui/cards/ShortcutTile';
 import { formatLongDate, formatNumber, isEnglish } from '../../ui/format';
 import { truckOutline } from '../../ui/records/truckIcon';
+import { deliveriesQuery } from '../trade/tradeQueries';
+import { weighTicketsQuery } from '../trade/weighTicketsQuery';
 import { greeting } from './dashboardFigures';
-import { deliveriesOnRoadQuery, type TruckOnBridge, trucksOnBridgeQuery } from './homeQueries';
 import { WEIGHER_SHORTCUTS } from './homeTiles';
 import { HOME_INSETS } from './ManagerDashboard';
 import { SectionAsync } from './SectionAsync';
@@ -25,8 +27,8 @@ export function WeigherHome({ displayName }: { displayName: string }) {
   const container = useContainer();
   const tr = useTr();
   const nav = useNav();
-  const trucksOptions = trucksOnBridgeQuery(container.tradeRepository);
-  const roadOptions = deliveriesOnRoadQuery(container.tradeRepository);
+  const trucksOptions = weighTicketsQuery(container.tradeRepository, 'weighing');
+  const roadOptions = deliveriesQuery(container.tradeRepository, 'in_transit');
   const trucks = useQuery(trucksOptions);
   const road = useQuery(roadOptions);
   const unit = isEnglish() ? 'lb' : 'kg';
@@ -47,7 +49,7 @@ export function WeigherHome({ displayName }: { displayName: string }) {
       </div>
       <SectionHeader title={tr('Trucks on the bridge')} />
       <SectionAsync value={trucks} height={60} onRetry={() => void refresh()}>
-        {(tickets: readonly TruckOnBridge[]) =>
+        {(tickets: readonly WeighTicket[]) =>
           tickets.length === 0 ? (
             <p className="field-home__none">{tr('No truck is waiting for the second weighing')}</p>
           ) : (

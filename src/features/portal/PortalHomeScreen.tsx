@@ -21,7 +21,8 @@ import { InvoiceCard } from '../../ui/records/InvoiceCard';
 import { STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../../ui/statusColor';
 import { useValueLabel } from '../../ui/valueLabel';
 import { HomeAppBar } from '../home/HomeAppBar';
-import { portalDeliveriesQuery, portalInvoicesQuery, portalSummaryQuery } from './portalQueries';
+import { portalInvoicesQuery } from '../trade/tradeQueries';
+import { portalDeliveriesQuery, portalSummaryQuery } from './portalQueries';
 import './PortalHomeScreen.css';
 
 /** Items each list of the portal home shows. */

@@ -1,0 +1,46 @@
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { add, documentTextOutline } from 'ionicons/icons';
+import { useContainer } from '../../app/ContainerContext';
+import { useTr } from '../../app/language';
+import { useNav } from '../../app/nav';
+import { AsyncListView } from '../../ui/async/AsyncListView';
+import { ContractCard } from '../../ui/records/ContractCard';
+import { contractsQuery } from './contractsQuery';
+import { TradeFab } from './TradeFab';
+import './ContractListScreen.css';
+
+/** Every buyer's contracts, newest first, each under its buyer's name. */
+export function ContractListScreen() {
+  const tr = useTr();
+  const nav = useNav();
+  const container = useContainer();
+  const contracts = useQuery(contractsQuery(container.tradeRepository, 0));
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/s/trade" aria-label={tr('Back')} />
+          </IonButtons>
+          <IonTitle>{tr('Contracts')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <AsyncListView
+        value={contracts}
+        onRefresh={() => contracts.refetch()}
+        renderItem={(contract) => (
+          <div>
+            <span className="contract-list__buyer">{contract.buyer}</span>
+            <ContractCard contract={contract} />
+          </div>
+        )}
+        itemKey={(contract) => contract.id}
+        emptyText="No contracts yet"
+        emptyIcon={documentTextOutline}
+      />
+      <TradeFab icon={add} label={tr('New contract')} onClick={() => nav.push('/s/contracts/new')} />
+    </IonPage>
+  );
+}

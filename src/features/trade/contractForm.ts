@@ -1,0 +1,77 @@
+import { addDays } from 'date-fns';
+import type { Buyer } from '../../models/buyer';
+import type { Crop } from '../../models/crop';
+import type { JsonMap } from '../../models/json';
+import { formatIsoDate, parseDecimal, parseMoneyInput } from '../../ui/format';
+
+/** The first and last days the contract dates can take. */
+export const CONTRACT_FIRST_DAY = '2020-01-01';
+export const CONTRACT_LAST_DAY = '2035-01-01';
+
+/** Days from the start to the end of a new contract. */
+export const CONTRACT_DAYS = 180;
+
+/** What the contract form holds. */
+export interface ContractForm {
+  readonly buyer: Pick<Buyer, 'id' | 'name'> | null;
+  readonly crop: Pick<Crop, 'id' | 'name'> | null;
+  readonly price: string;
+  readonly volume: string;
+  readonly discountB: string;
+  readonly discountC: string;
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** A new form: grade discounts 5 and 15 %, from now to 180 calendar days later. */
+export function newContractForm(now: Date = new Date()): ContractForm {
+  return {
+    buyer: null,
+    crop: null,
+    price: '',
+    volume: '',
+    discountB: '5',
+    discountC: '15',
+    start: now,
+    end: addDays(now, CONTRACT_DAYS),
+  };
+}
+
+export type ContractRequest =
+  { readonly ok: true; readonly body: JsonMap } | { readonly ok: false; readonly message: string };
+
+/**
+ * Checks the form and builds the contract body: the price in minor units of the current currency,
+ * an unreadable grade B or C discount sent as 5 and 15, and the two days.
+ */
+export function contractRequest(form: ContractForm): ContractRequest {
+  const price = parseMoneyInput(form.price);
+  const volume = parseDecimal(form.volume);
+  if (
+    form.buyer === null ||
+    form.crop === null ||
+    price === null ||
+    price < 1 ||
+    volume === null ||
+    !(volume > 0)
+  ) {
+    return { ok: false, message: 'Choose the buyer and crop, then enter price and volume' };
+  }
+  return {
+    ok: true,
+    body: {
+      buyer_id: form.buyer.id,
+      crop_id: form.crop.id,
+      price,
+      grade_discounts: { B: parseDecimal(form.discountB) ?? 5, C: parseDecimal(form.discountC) ?? 15 },
+      volume,
+      starts_on: formatIsoDate(form.start),
+      ends_on: formatIsoDate(form.end),
+    },
+  };
+}
+
+/** The buyer to preselect for a route's buyer id: that buyer, else the first one, else none. */
+export function preselectedBuyer(buyers: readonly Buyer[], buyerId: number): Buyer | null {
+  return buyers.find((buyer) => buyer.id === buyerId) ?? buyers[0] ?? null;
+}

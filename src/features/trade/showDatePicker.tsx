@@ -1,0 +1,75 @@
+import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { useLanguage, useTr } from '../../app/language';
+import { formatIsoDate, parseDate } from '../../ui/format';
+import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
+import './showDatePicker.css';
+
+interface DatePickerProps {
+  /** The accessible name of the dialog (already translated). */
+  title: string;
+  initial: Date;
+  /** "yyyy-MM-dd" bounds, both selectable. */
+  first: string;
+  last: string;
+  controls: OverlayControls<Date | null>;
+}
+
+function DatePicker({ title, initial, first, last, controls }: DatePickerProps) {
+  const tr = useTr();
+  const language = useLanguage();
+  const [open, setOpen] = useState(true);
+  const [day, setDay] = useState(formatIsoDate(initial));
+  const answer = (value: Date | null) => {
+    controls.resolve(value);
+    setOpen(false);
+  };
+  const chosen = () => {
+    const date = parseDate(day);
+    if (!date) return null;
+    // Keep the time of day of the date being replaced.
+    date.setHours(initial.getHours(), initial.getMinutes(), initial.getSeconds(), 0);
+    return date;
+  };
+  return (
+    <IonModal className="trade-date-picker" isOpen={open} onDidDismiss={controls.remove} aria-label={title}>
+      <div className="trade-date-picker__body">
+        <IonDatetime
+          presentation="date"
+          preferWheel
+          locale={language === 'en' ? 'en-US' : 'id-ID'}
+          value={day}
+          min={first}
+          max={last}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            if (typeof value === 'string') setDay(value.slice(0, 10));
+          }}
+        />
+        <div className="trade-date-picker__actions">
+          <IonButton fill="clear" onClick={() => answer(null)}>
+            {tr('Cancel')}
+          </IonButton>
+          <IonButton fill="solid" onClick={() => answer(chosen())}>
+            {tr('OK')}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/**
+ * Lets the user choose a day between `first` and `last` ("yyyy-MM-dd") on a dialog named `title`;
+ * the time of day of `initial` is kept. Null when cancelled.
+ */
+export function showDatePicker(
+  title: string,
+  initial: Date,
+  first: string,
+  last: string,
+): Promise<Date | null> {
+  return openOverlay<Date | null>(null, (controls) => (
+    <DatePicker title={title} initial={initial} first={first} last={last} controls={controls} />
+  ));
+}
