@@ -174,8 +174,8 @@ test.describe('signed in through the demo backend', () => {
     await expect(page).toHaveURL(/\/s\/home$/);
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await expect(page).toHaveURL(/\/s\/more$/);
-    await expect(page.getByRole('heading', { name: 'MoreScreen' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'StaffHomeScreen' })).toBeHidden();
+    await expect(page.getByText('@owner')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Halo, Hendra' })).toBeHidden();
   });
 
   test('the buyer portal has its four tabs', async ({ page }) => {
@@ -187,7 +187,9 @@ test.describe('signed in through the demo backend', () => {
     }
     await page.getByRole('tab', { name: 'Faktur' }).click();
     await expect(page).toHaveURL(/\/b\/invoices$/);
-    await expect(page.getByText('forBuyer: true')).toBeVisible();
+    await expect(
+      page.locator('.ion-page:not(.ion-page-hidden)').last().getByText(/^INV-/).first(),
+    ).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
 
