@@ -97,9 +97,25 @@ test('the buyer sees what is owed, the invoices to pay and the deliveries', asyn
   await expect(home.getByText(t('of your credit limit used'), { exact: false }).first()).toBeVisible();
   await expect(home.getByRole('heading', { name: t('Invoices to pay') })).toBeVisible();
   await expect(home.getByRole('heading', { name: t('Your contracts') })).toBeVisible();
+  // the three newest open invoices, in the list's order
+  const toPay = home.getByRole('button', { name: /^INV-/ });
+  await expect(toPay).toHaveCount(3);
   await checkA11y(page);
 
-  await home.getByRole('button', { name: t('All invoices') }).click();
+  const first = (await toPay.first().innerText()).split('\n')[0];
+  await toPay.first().click();
+  await expect(page).toHaveURL(/\/b\/invoices\/\d+$/);
+  await expect(shownPage(page).getByText(first).first()).toBeVisible();
+  await expect(shownPage(page).getByRole('button', { name: t('Pay invoice') })).toBeVisible();
+  await shownPage(page)
+    .getByRole('button', { name: t('Back') })
+    .click();
+  await expect(page).toHaveURL(/\/b\/home$/);
+  await settle(page);
+
+  await shownPage(page)
+    .getByRole('button', { name: t('All invoices') })
+    .click();
   await expect(page).toHaveURL(/\/b\/invoices$/);
 
   await page.getByRole('tab', { name: t('Deliveries') }).click();
@@ -133,4 +149,29 @@ test('search finds a seeded block and a worker', async ({ page }) => {
   await field.fill('slamet');
   await search.getByText('Slamet Riyadi').click();
   await expect(page).toHaveURL(/\/s\/workers\/\d+$/);
+});
+
+test("the weighbridge operator's home lists the trucks on the bridge and the deliveries on the road", async ({
+  page,
+}) => {
+  await startAs(page, 'Weighbridge operator', /\/s\/home$/);
+  const home = shownPage(page);
+  await expect(home.getByRole('heading', { name: `${t('Hello')}, Agus` })).toBeVisible();
+  await expect(home.getByRole('heading', { name: t('Trucks on the bridge') })).toBeVisible();
+  const weighEmpty = home.getByRole('button', { name: t('Weigh empty') });
+  await expect(weighEmpty.first()).toBeVisible();
+  await checkA11y(page);
+  await weighEmpty.first().click();
+  await expect(page).toHaveURL(/\/s\/weighbridge\/\d+$/);
+});
+
+test("the field foreman's home shows today's harvest, the shortcuts and the next tasks", async ({ page }) => {
+  await startAs(page, 'Field foreman', /\/s\/home$/);
+  const home = shownPage(page);
+  await expect(home.getByRole('heading', { name: `${t('Hello')}, Budi` })).toBeVisible();
+  await expect(home.getByRole('heading', { name: t('Harvested today') })).toBeVisible();
+  await expect(home.getByRole('heading', { name: t('Next tasks') })).toBeVisible();
+  await checkA11y(page);
+  await home.getByRole('link', { name: t('Attendance') }).click();
+  await expect(page).toHaveURL(/\/s\/attendance$/);
 });
