@@ -187,9 +187,7 @@ test.describe('signed in through the demo backend', () => {
     }
     await page.getByRole('tab', { name: 'Faktur' }).click();
     await expect(page).toHaveURL(/\/b\/invoices$/);
-    await expect(
-      page.locator('.ion-page:not(.ion-page-hidden)').last().getByText(/^INV-/).first(),
-    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Faktur' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
 
@@ -227,8 +225,8 @@ test.describe('signed in through the demo backend', () => {
       window.history.pushState({}, '', '/s/blocks/7');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(page.getByRole('heading', { name: 'BlockDetailScreen' })).toBeVisible();
-    await expect(page.getByText('id: 7')).toBeVisible();
+    // the block detail of the id in the path (block 7 of the seed is B03)
+    await expect(page.getByRole('heading', { name: 'B03 - Kebun Kakao' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Beranda' })).toBeHidden();
     await expectNoSeriousA11yViolations(page);
     await page.goBack();

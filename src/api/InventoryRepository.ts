@@ -1,6 +1,7 @@
 import { InventoryItem } from '../models/inventoryItem';
 import { type JsonMap, parseList, responseMap } from '../models/json';
-import { ApiRepository, type Query, rawRecord, segment, textFilters } from './ApiRepository';
+import { StockMovement } from '../models/stockMovement';
+import { ApiRepository, type Query, segment, textFilters } from './ApiRepository';
 
 export type MovementKind = 'receive' | 'issue' | 'adjust';
 const MOVEMENT_KINDS: readonly string[] = ['receive', 'issue', 'adjust'];
@@ -50,10 +51,10 @@ export class InventoryRepository extends ApiRepository {
   }
 
   /** The newest movements first, of one item when an id is given. */
-  async fetchMovements(itemId?: number | null): Promise<JsonMap[]> {
+  async fetchMovements(itemId?: number | null): Promise<StockMovement[]> {
     const query: Query = {};
     if (itemId !== undefined && itemId !== null) query.item_id = itemId;
     query.limit = MOVEMENT_LIMIT;
-    return parseList(await this.getJson('/inventory/movements', query), rawRecord);
+    return parseList(await this.getJson('/inventory/movements', query), StockMovement.fromJson);
   }
 }

@@ -1,6 +1,8 @@
+import { Cost } from '../models/cost';
 import { DashboardSummary } from '../models/dashboardSummary';
 import { FeedEvent } from '../models/feedEvent';
 import { type JsonMap, parseList, responseMap } from '../models/json';
+import { MapBlock } from '../models/mapBlock';
 import {
   BuyerBalance,
   CategoryCost,
@@ -8,7 +10,7 @@ import {
   WorkerProductivity,
   YieldReport,
 } from '../models/reportRecords';
-import { ApiRepository, rawRecord, segment, textFilters } from './ApiRepository';
+import { ApiRepository, segment, textFilters } from './ApiRepository';
 
 /** The query of a reporting window: "start" and "end", each only when given. */
 export function rangeQuery(start: string, end: string) {
@@ -45,8 +47,8 @@ export class ReportRepository extends ApiRepository {
     return parseList(answer.workers, WorkerProductivity.fromJson);
   }
 
-  async fetchBlockMap(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/reports/block-map'), rawRecord);
+  async fetchBlockMap(): Promise<MapBlock[]> {
+    return parseList(await this.getJson('/reports/block-map'), MapBlock.fromJson);
   }
 
   async fetchLiveFeed(): Promise<FeedEvent[]> {
@@ -62,12 +64,12 @@ export class ReportRepository extends ApiRepository {
     return this.getText(`/reports/export/${segment(key)}.csv`, rangeQuery(start, end));
   }
 
-  async fetchCosts(category = ''): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/costs', textFilters({ category })), rawRecord);
+  async fetchCosts(category = ''): Promise<Cost[]> {
+    return parseList(await this.getJson('/costs', textFilters({ category })), Cost.fromJson);
   }
 
-  async createCost(body: JsonMap): Promise<JsonMap> {
-    return responseMap(await this.postJson('/costs', body));
+  async createCost(body: JsonMap): Promise<Cost> {
+    return Cost.fromJson(responseMap(await this.postJson('/costs', body)));
   }
 
   async deleteCost(id: number): Promise<void> {

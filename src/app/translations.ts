@@ -981,6 +981,12 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['No crops yet', 'Belum ada tanaman'],
   ['No workers found', 'Tidak ada pekerja ditemukan'],
   ['Use the format yyyy-mm-dd', 'Gunakan format yyyy-mm-dd'],
+  // estate: costs, inventory, tasks and attendance
+  ['Difference', 'Selisih'],
+  ['No costs recorded', 'Belum ada biaya tercatat'],
+  ['No inputs found', 'Tidak ada bahan ditemukan'],
+  ['No tasks match this filter', 'Tidak ada tugas yang cocok dengan filter ini'],
+  ['Quantity', 'Jumlah'],
   // session, router and shells
   ['Back', 'Kembali'],
   ['Language', 'Bahasa'],

@@ -18,9 +18,9 @@ import { TagChip } from '../../ui/cards/TagChip';
 import { formatLongDate, formatLongDateText, formatWeight } from '../../ui/format';
 import { STATUS_RED } from '../../ui/statusColor';
 import { useValueLabel } from '../../ui/valueLabel';
+import { tasksQuery } from '../estate/tasksQuery';
 import { harvestPageQuery } from '../harvest/harvestQueries';
 import { greeting } from './dashboardFigures';
-import { plannedTasksQuery } from './homeQueries';
 import { foremanShortcuts } from './homeTiles';
 import { HOME_INSETS } from './ManagerDashboard';
 import { SectionAsync } from './SectionAsync';
@@ -60,7 +60,7 @@ export function ForemanHome({ displayName }: { displayName: string }) {
   );
   const waiting = useStore(container.offlineQueue, (s) => s.records.length);
   const todayOptions = harvestPageQuery(container.estateRepository, HarvestQuery.forDay(new Date()));
-  const tasksOptions = plannedTasksQuery(container.estateRepository);
+  const tasksOptions = tasksQuery(container.estateRepository, 'planned');
   const today = useQuery(todayOptions);
   const tasks = useQuery(tasksOptions);
 

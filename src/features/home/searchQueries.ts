@@ -1,19 +1,10 @@
-import { queryOptions } from '@tanstack/react-query';
 import type { AppContainer } from '../../app/container';
 import { blocksQuery } from '../estate/blocksQuery';
+import { inventoryQuery } from '../estate/inventoryQueries';
 import { workersQuery } from '../estate/workersQuery';
 import { buyersQuery } from '../trade/buyersQuery';
 import { invoicesQuery } from '../trade/invoicesQuery';
 import type { SearchGroupKey } from './search';
-
-/** Every input item, as the inventory list reads it without a category. */
-function inventoryQuery(container: AppContainer) {
-  return queryOptions({
-    queryKey: ['inventory', ''] as const,
-    queryFn: () => container.inventoryRepository.fetchItems(''),
-    gcTime: 0,
-  });
-}
 
 /** The whole lists the list pages show (their providers without a filter), read once a search needs them. */
 export function searchListQueries(container: AppContainer) {
@@ -22,6 +13,6 @@ export function searchListQueries(container: AppContainer) {
     workers: workersQuery(container.estateRepository, ''),
     buyers: buyersQuery(container.tradeRepository),
     invoices: invoicesQuery(container.tradeRepository, ''),
-    inventory: inventoryQuery(container),
+    inventory: inventoryQuery(container.inventoryRepository, ''),
   } satisfies Record<SearchGroupKey, unknown>;
 }

@@ -8,6 +8,7 @@ import { expect } from 'vitest';
 import { ContainerProvider } from '../../../app/ContainerContext';
 import { type AppContainer, createAppContainer } from '../../../app/container';
 import { LanguageScope, setCurrentLanguage } from '../../../app/language';
+import { memoryPreferenceStore } from '../../../app/prefs';
 import type { JsonMap } from '../../../models/json';
 import { OverlayHost } from '../../../ui/overlays/OverlayHost';
 
@@ -48,7 +49,7 @@ export async function signedIn(
   role = 'owner',
   sections: string[] = [],
 ): Promise<AppContainer> {
-  const container = createAppContainer({ adapter });
+  const container = createAppContainer({ adapter, prefs: memoryPreferenceStore({ lang: 'en' }) });
   await waitFor(() => expect(container.session.getState().status).toBe('signedOut'));
   container.session.setState({ status: 'signedIn', role, sections });
   return container;
