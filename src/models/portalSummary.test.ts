@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { creditUsePercent, isCreditUseHigh, PortalSummary } from './portalSummary';
+import { creditUsePercent, isCreditAlarming } from './buyer';
+import { PortalSummary } from './portalSummary';
 
 describe('PortalSummary.fromJson', () => {
   it('reads the buyer with its defaults and the contracts', () => {
@@ -33,11 +34,11 @@ describe('credit use', () => {
     [8500, 10000, 85],
     [12000, 10000, 120],
   ])('%d owed of a %d limit is %d %%', (outstanding, limit, percent) => {
-    expect(creditUsePercent(outstanding, limit)).toBeCloseTo(percent, 10);
+    expect(creditUsePercent({ outstanding, creditLimit: limit })).toBeCloseTo(percent, 10);
   });
 
   it('warns above 85 % only', () => {
-    expect(isCreditUseHigh(85)).toBe(false);
-    expect(isCreditUseHigh(85.01)).toBe(true);
+    expect(isCreditAlarming(85)).toBe(false);
+    expect(isCreditAlarming(85.01)).toBe(true);
   });
 });

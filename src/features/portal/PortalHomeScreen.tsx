@@ -4,10 +4,11 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { useNav } from '../../app/nav';
+import { creditUsePercent, isCreditAlarming } from '../../models/buyer';
 import type { Delivery } from '../../models/delivery';
 import { isDeliveryOpen } from '../../models/delivery';
 import { type Invoice, isInvoicePayable } from '../../models/invoice';
-import { creditUsePercent, isCreditUseHigh, type PortalSummary } from '../../models/portalSummary';
+import type { PortalSummary } from '../../models/portalSummary';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { RefreshableListView } from '../../ui/async/RefreshableListView';
 import { AppCard } from '../../ui/cards/AppCard';
@@ -81,7 +82,7 @@ function PortalHomeBody({ summary, tr }: { summary: PortalSummary; tr: (text: st
   const invoices = useQuery(portalInvoicesQuery(container.tradeRepository));
   const deliveries = useQuery(portalDeliveriesQuery(container.tradeRepository));
   const { buyer } = summary;
-  const use = creditUsePercent(buyer.outstanding, buyer.creditLimit);
+  const use = creditUsePercent(buyer);
   const toPay = invoicesToPay(invoices.data ?? []);
   const onTheWay = deliveriesOnTheWay(deliveries.data ?? []);
   return (
@@ -102,7 +103,7 @@ function PortalHomeBody({ summary, tr }: { summary: PortalSummary; tr: (text: st
           <ProgressBar
             percent={use}
             height={10}
-            color={isCreditUseHigh(use) ? STATUS_RED : undefined}
+            color={isCreditAlarming(use) ? STATUS_RED : undefined}
             label={tr('of your credit limit used')}
           />
         </div>
