@@ -174,8 +174,8 @@ test.describe('signed in through the demo backend', () => {
     await expect(page).toHaveURL(/\/s\/home$/);
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await expect(page).toHaveURL(/\/s\/more$/);
-    await expect(page.getByRole('heading', { name: 'MoreScreen' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'StaffHomeScreen' })).toBeHidden();
+    await expect(page.getByText('@owner')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Halo, Hendra' })).toBeHidden();
   });
 
   test('the buyer portal has its four tabs', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { Cost } from '../models/cost';
 import { DashboardSummary } from '../models/dashboardSummary';
+import { FeedEvent } from '../models/feedEvent';
 import { type JsonMap, parseList, responseMap } from '../models/json';
 import { MapBlock } from '../models/mapBlock';
 import {
@@ -9,7 +10,7 @@ import {
   WorkerProductivity,
   YieldReport,
 } from '../models/reportRecords';
-import { ApiRepository, rawRecord, segment, textFilters } from './ApiRepository';
+import { ApiRepository, segment, textFilters } from './ApiRepository';
 
 /** The query of a reporting window: "start" and "end", each only when given. */
 export function rangeQuery(start: string, end: string) {
@@ -50,8 +51,8 @@ export class ReportRepository extends ApiRepository {
     return parseList(await this.getJson('/reports/block-map'), MapBlock.fromJson);
   }
 
-  async fetchLiveFeed(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/reports/live-feed', { limit: 20 }), rawRecord);
+  async fetchLiveFeed(): Promise<FeedEvent[]> {
+    return parseList(await this.getJson('/reports/live-feed', { limit: 20 }), FeedEvent.fromJson);
   }
 
   async fetchBuyerBalances(): Promise<BuyerBalance[]> {

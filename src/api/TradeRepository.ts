@@ -3,8 +3,9 @@ import { Contract } from '../models/contract';
 import { Delivery } from '../models/delivery';
 import { Invoice } from '../models/invoice';
 import { type JsonMap, parseList, responseMap } from '../models/json';
+import { PortalSummary } from '../models/portalSummary';
 import { WeighTicket } from '../models/weighTicket';
-import { ApiRepository, type Query, rawRecord, segment, textFilters } from './ApiRepository';
+import { ApiRepository, type Query, segment, textFilters } from './ApiRepository';
 
 /** Buyers, contracts, deliveries, invoices and payments, weighbridge tickets and the buyer portal. */
 export class TradeRepository extends ApiRepository {
@@ -113,12 +114,12 @@ export class TradeRepository extends ApiRepository {
     return WeighTicket.fromJson(responseMap(await this.postJson(`/weighbridge/tickets/${segment(id)}/void`)));
   }
 
-  async fetchPortalSummary(): Promise<JsonMap> {
-    return responseMap(await this.getJson('/portal/summary'));
+  async fetchPortalSummary(): Promise<PortalSummary> {
+    return PortalSummary.fromJson(responseMap(await this.getJson('/portal/summary')));
   }
 
-  async fetchPortalDeliveries(): Promise<JsonMap[]> {
-    return parseList(await this.getJson('/portal/deliveries'), rawRecord);
+  async fetchPortalDeliveries(): Promise<Delivery[]> {
+    return parseList(await this.getJson('/portal/deliveries'), Delivery.fromJson);
   }
 
   async fetchPortalInvoices(): Promise<Invoice[]> {

@@ -84,8 +84,26 @@ export const routeTable: readonly RouteEntry[] = [
     nothing,
     screen(async () => (await import('../session/ForgotPasswordScreen')).ForgotPasswordScreen),
   ),
-  branch('buyer', 0, entry('/b/home', 'PortalHomeScreen')),
-  branch('buyer', 1, entry('/b/deliveries', 'PortalDeliveriesScreen')),
+  branch(
+    'buyer',
+    0,
+    entry(
+      '/b/home',
+      'PortalHomeScreen',
+      nothing,
+      screen(async () => (await import('../features/portal/PortalHomeScreen')).PortalHomeScreen),
+    ),
+  ),
+  branch(
+    'buyer',
+    1,
+    entry(
+      '/b/deliveries',
+      'PortalDeliveriesScreen',
+      nothing,
+      screen(async () => (await import('../features/portal/PortalDeliveriesScreen')).PortalDeliveriesScreen),
+    ),
+  ),
   branch(
     'buyer',
     2,
@@ -96,7 +114,16 @@ export const routeTable: readonly RouteEntry[] = [
       screen(async () => (await import('../features/trade/InvoiceListScreen')).InvoiceListScreen),
     ),
   ),
-  branch('buyer', 3, entry('/b/account', 'PortalAccountScreen')),
+  branch(
+    'buyer',
+    3,
+    entry(
+      '/b/account',
+      'PortalAccountScreen',
+      nothing,
+      screen(async () => (await import('../features/portal/PortalAccountScreen')).PortalAccountScreen),
+    ),
+  ),
   entry(
     '/b/invoices/:id',
     'InvoiceDetailScreen',
@@ -109,7 +136,16 @@ export const routeTable: readonly RouteEntry[] = [
     (r) => ({ ...withId(r), forBuyer: true }),
     screen(async () => (await import('../features/trade/ReceiptScreen')).ReceiptScreen),
   ),
-  branch('staff', 0, entry('/s/home', 'StaffHomeScreen')),
+  branch(
+    'staff',
+    0,
+    entry(
+      '/s/home',
+      'StaffHomeScreen',
+      nothing,
+      screen(async () => (await import('../features/home/StaffHomeScreen')).StaffHomeScreen),
+    ),
+  ),
   branch(
     'staff',
     1,
@@ -120,16 +156,48 @@ export const routeTable: readonly RouteEntry[] = [
       screen(async () => (await import('../features/harvest/HarvestListScreen')).HarvestListScreen),
     ),
   ),
-  branch('staff', 2, entry('/s/estate', 'EstateHubScreen')),
-  branch('staff', 3, entry('/s/trade', 'TradeHubScreen')),
-  branch('staff', 4, entry('/s/more', 'MoreScreen')),
+  branch(
+    'staff',
+    2,
+    entry(
+      '/s/estate',
+      'EstateHubScreen',
+      nothing,
+      screen(async () => (await import('../features/home/HubScreen')).EstateHubScreen),
+    ),
+  ),
+  branch(
+    'staff',
+    3,
+    entry(
+      '/s/trade',
+      'TradeHubScreen',
+      nothing,
+      screen(async () => (await import('../features/home/HubScreen')).TradeHubScreen),
+    ),
+  ),
+  branch(
+    'staff',
+    4,
+    entry(
+      '/s/more',
+      'MoreScreen',
+      nothing,
+      screen(async () => (await import('../features/home/MoreScreen')).MoreScreen),
+    ),
+  ),
   entry(
     '/s/harvest/day',
     'HarvestDayScreen',
     nothing,
     screen(async () => (await import('../features/harvest/HarvestDayScreen')).HarvestDayScreen),
   ),
-  entry('/s/search', 'SearchScreen'),
+  entry(
+    '/s/search',
+    'SearchScreen',
+    nothing,
+    screen(async () => (await import('../features/home/SearchScreen')).SearchScreen),
+  ),
   entry(
     '/s/harvest/new',
     'RecordHarvestScreen',
@@ -292,7 +360,12 @@ export const routeTable: readonly RouteEntry[] = [
     (r) => ({ ...withId(r), forBuyer: false }),
     screen(async () => (await import('../features/trade/ReceiptScreen')).ReceiptScreen),
   ),
-  entry('/s/reports', 'ReportsHubScreen'),
+  entry(
+    '/s/reports',
+    'ReportsHubScreen',
+    nothing,
+    screen(async () => (await import('../features/home/HubScreen')).ReportsHubScreen),
+  ),
   entry(
     '/s/reports/yield',
     'YieldReportScreen',

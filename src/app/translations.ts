@@ -1004,6 +1004,13 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['Clear selection', 'Hapus pilihan'],
   ['More actions', 'Tindakan lain'],
   ['Remove block filter', 'Hapus filter blok'],
+  // home and buyer portal
+  ['harvests to approve', 'panen menunggu persetujuan'],
+  ['flagged', 'ditandai'],
+  ['low stock', 'stok menipis'],
+  ['overdue invoices', 'faktur lewat jatuh tempo'],
+  ['open tickets', 'tiket terbuka'],
+  ['No deliveries yet', 'Belum ada pengiriman'],
   // reports, administration, support and account
   ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
   ['Unread', 'Belum dibaca'],
