@@ -235,12 +235,11 @@ test.describe('signed in through the demo backend', () => {
   });
 
   test('signing out lands on the sign-in page', async ({ page }) => {
-    test.fixme(true, 'needs the More tab with its sign-out entry');
     await startOnboarded(page);
     await signInWithChip(page, 'Pemilik');
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await page.getByRole('button', { name: 'Keluar' }).click();
-    await page.getByRole('button', { name: 'Keluar' }).last().click();
+    await page.locator('ion-modal.kit-dialog').getByRole('button', { name: 'Keluar' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 
