@@ -320,6 +320,14 @@ describe('GET /harvests and the export', () => {
     );
   });
 
+  it('writes a name that a spreadsheet would run as a formula with a leading quote, numbers as they are', () => {
+    const s = store([harvest(1, { worker_id: 1, pay: -5 })]);
+    s.data.workers[0]!.name = '=HYPERLINK("x")';
+    s.data.blocks[0]!.code = '@A01';
+    const csv = s.dispatch('GET', '/api/v1/harvests/export.csv', {}, undefined, bearer(s, 1)) as string;
+    expect(csv.split('\n')[1]).toBe(`2026-12-20,'@A01,"'=HYPERLINK(""x"")",5,40.0,0.0,40.0,A,-5,pending`);
+  });
+
   it.each([
     [3, 5],
     [2, 5],

@@ -271,6 +271,20 @@ describe('GET /reports/export/:name.csv', () => {
     );
   });
 
+  it('writes every text cell that a spreadsheet would run as a formula with a leading quote, in every export', () => {
+    const s = reportStore({
+      crops: [{ id: 1, name: '=HYPERLINK("x")' }],
+      blocks: [{ id: 1, code: '@A01', crop_id: 1, area: '+2' }],
+      costs: [{ id: 1, day: '2026-12-05', category: 'fuel', amount: 5, description: '-cmd|x' }],
+      buyers: [{ id: 1, name: '+Mill' }],
+      invoices: [{ id: 1, number: 'INV-1', buyer_id: 1, status: 'issued', due_date: '2026-12-30', total: 9 }],
+    });
+    expect(csv(s, 'yield').split('\n')[1]).toBe(`'@A01,"'=HYPERLINK(""x"")",'+2,0.0,0.0,`);
+    expect(csv(s, 'profitability').split('\n')[1]).toBe(`'@A01,"'=HYPERLINK(""x"")",0.0,0,5,-5,`);
+    expect(csv(s, 'costs').split('\n')[1]).toBe(`2026-12-05,fuel,,5,'-cmd|x`);
+    expect(csv(s, 'receivables').split('\n')[1]).toBe(`INV-1,'+Mill,2026-12-30,9,0,9`);
+  });
+
   it.each([
     ['en', 'Unknown report'],
     ['id', 'Laporan tidak dikenal'],

@@ -537,10 +537,10 @@ export const profitability: DemoHandler = (store, request) => {
 
 // ---- CSV exports ---------------------------------------------------------------------------------
 
-/** A decimal cell: written "120.0", and empty for none. */
-function decimalCell(value: unknown): string {
+/** A decimal cell: written "120.0", and empty for none; any other stored value is written as a text cell. */
+function decimalCell(store: DemoStore, value: unknown): string {
   if (typeof value === 'number') return decimalText(value);
-  return value === null || value === undefined ? '' : textOf(value);
+  return store.csvField(value);
 }
 
 function csvText(store: DemoStore, header: readonly string[], lines: readonly string[]): string {
@@ -558,10 +558,10 @@ function yieldCsv(store: DemoStore, start: string, end: string): string {
     line([
       store.csvField(row.code),
       store.csvField(row.crop),
-      decimalCell(row.area),
-      decimalCell(row.net_weight),
-      decimalCell(row.yield_per_area),
-      decimalCell(row.vs_target_pct),
+      decimalCell(store, row.area),
+      decimalCell(store, row.net_weight),
+      decimalCell(store, row.yield_per_area),
+      decimalCell(store, row.vs_target_pct),
     ]),
   );
   return csvText(store, ['block', 'crop', 'area', 'net_weight', 'yield_per_area', 'vs_target_pct'], lines);
@@ -573,11 +573,11 @@ function profitabilityCsv(store: DemoStore, start: string, end: string): string 
     line([
       store.csvField(row.code),
       store.csvField(row.crop),
-      decimalCell(row.net_weight),
+      decimalCell(store, row.net_weight),
       store.csvField(row.revenue),
       store.csvField(row.cost),
       store.csvField(row.profit),
-      decimalCell(row.margin_pct),
+      decimalCell(store, row.margin_pct),
     ]),
   );
   return csvText(store, ['block', 'crop', 'net_weight', 'revenue', 'cost', 'profit', 'margin_pct'], lines);
