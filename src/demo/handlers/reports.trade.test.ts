@@ -139,6 +139,18 @@ describe('GET /reports/profitability', () => {
     expect(cocoa).toMatchObject({ net_weight: 2.5, revenue: 5250, profit: 4300, margin_pct: 81.9 });
   });
 
+  it('values a half unit at the decimal price, not at its binary approximation', () => {
+    // 0.1 and 0.2 at 1001 average exactly 1001; 0.5 x 1001 = 500.5 rounds to 501.
+    const s = reportStore({
+      crops: [{ id: 1, name: 'Oil palm', reference_price: 1 }],
+      blocks: [{ id: 1, code: 'A01', crop_id: 1, area: 1 }],
+      harvests: [{ id: 1, block_id: 1, day: '2026-12-01', net_weight: 0.5, status: 'approved' }],
+      deliveries: [delivery(1, 1, '2026-12-01', 0.1, 1001), delivery(2, 1, '2026-12-02', 0.2, 1001)],
+    });
+    const row = (getAs(s, '/reports/profitability', PERIOD).blocks as JsonMap[])[0];
+    expect(row).toMatchObject({ net_weight: 0.5, revenue: 501 });
+  });
+
   it('gives no crop and no revenue to a block whose crop is missing', () => {
     const s = reportStore({
       blocks: [{ id: 1, code: 'A01', crop_id: 9, area: 1 }],

@@ -450,7 +450,9 @@ export const buyerBalances: DemoHandler = (store) => {
 /**
  * The delivered price of every crop (by id text form): the weight-averaged price of its
  * "delivered" deliveries whose day lies between `first` and `last`, else its reference price.
- * Not rounded.
+ * Not rounded to a unit, but read as the decimal it stands for (15 significant digits): binary sums
+ * give 0.1 and 0.2 at 1001 an average of 1000.9999999999999, and half a unit at that price would
+ * then round down.
  */
 export function deliveredPrices(store: DemoStore, first: string, last: string): Map<string, number> {
   const sums = new Map<string, { weight: number; value: number }>();
@@ -470,7 +472,8 @@ export function deliveredPrices(store: DemoStore, first: string, last: string): 
     const key = textOf(crop.id);
     if (prices.has(key)) continue;
     const entry = sums.get(key);
-    prices.set(key, entry && entry.weight > 0 ? entry.value / entry.weight : asDouble(crop.reference_price));
+    const price = entry && entry.weight > 0 ? entry.value / entry.weight : asDouble(crop.reference_price);
+    prices.set(key, Number(price.toPrecision(15)));
   }
   return prices;
 }
