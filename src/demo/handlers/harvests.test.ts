@@ -247,6 +247,26 @@ describe('POST /harvests', () => {
     expect(view.flagged).toBe(flagged);
   });
 
+  it.each([
+    [[1.5], 3.6, false],
+    [[1.5], 3.61, true],
+    [[40.1, 40.2, 40.3], 96.48, false],
+    [[40.1, 40.2, 40.3], 96.49, true],
+  ])(
+    'compares with the decimal limit: averages of %j against a gross of %s flag %s',
+    (earlier, gross, flagged) => {
+      // 1.5 x 1.2 x 2 is 3.5999999999999996 in binary; exactly 2.4 times the average is not above it.
+      const s = store(earlier.map((weight, i) => harvest(i + 1, { gross_weight: weight })));
+      const view = call(s, 'POST', '/harvests', {
+        ...GOOD,
+        worker_id: 4,
+        gross_weight: gross,
+        reject_weight: 0,
+      });
+      expect(view.flagged).toBe(flagged);
+    },
+  );
+
   it("never flags a worker's first record by its size", () => {
     const s = store([harvest(1, { gross_weight: 1, status: 'rejected' })]);
     expect(
