@@ -10,7 +10,7 @@
  * moving average cost of receipts, and the costs and next occurrence of completed tasks.
  */
 
-import { harvestPay, netWeightOf } from '../../src/demo/handlers/harvests';
+import { harvestPay, meetsFlagRule, netWeightOf } from '../../src/demo/handlers/harvests';
 import { TASK_KINDS } from '../../src/demo/handlers/tasks';
 import { decimalText, roundHalfAway, roundProduct } from '../../src/models/decimal';
 import {
@@ -48,10 +48,9 @@ const FOREMAN_ID = 3;
 const SECOND_FOREMAN_ID = 8;
 const MANAGER_ID = 2;
 
-/** Mirrors the flag rule of recording: a high reject share, or a gross far above the picker's usual. */
+/** The flag rule of recording: a high reject share, or a gross far above the picker's usual. */
 export function harvestFlag(gross: number, reject: number, averageGross: number | null): boolean {
-  if ((reject / gross) * 100 > 25) return true;
-  return averageGross !== null && averageGross > 0 && gross > averageGross * 1.2 * 2;
+  return meetsFlagRule(gross, reject, averageGross);
 }
 
 /** Weight of one counted piece by crop, in kg: a palm bunch, a cocoa pod, a coffee sack, a rubber lump. */

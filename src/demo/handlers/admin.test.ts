@@ -409,6 +409,14 @@ describe('PATCH /admin/users/:id', () => {
       "Only the owner can change a manager's password",
     ],
     [
+      'a new password shorter than creation allows',
+      1,
+      3,
+      { password: 'five5', phone: '1' },
+      422,
+      'password: String should have at least 6 characters',
+    ],
+    [
       'an unknown role',
       1,
       3,

@@ -284,6 +284,10 @@ function checkUserChange(store: DemoStore, request: DemoRequest, body: JsonMap):
       "Only the owner can change a manager's password",
     );
   }
+  const password = newPassword(body);
+  if (password !== null && password.length < 6) {
+    throw new DemoError(422, 'password: String should have at least 6 characters');
+  }
   return target;
 }
 

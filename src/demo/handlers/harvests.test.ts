@@ -247,6 +247,26 @@ describe('POST /harvests', () => {
     expect(view.flagged).toBe(flagged);
   });
 
+  it.each([
+    [[1.5], 3.6, false],
+    [[1.5], 3.61, true],
+    [[40.1, 40.2, 40.3], 96.48, false],
+    [[40.1, 40.2, 40.3], 96.49, true],
+  ])(
+    'compares with the decimal limit: averages of %j against a gross of %s flag %s',
+    (earlier, gross, flagged) => {
+      // 1.5 x 1.2 x 2 is 3.5999999999999996 in binary; exactly 2.4 times the average is not above it.
+      const s = store(earlier.map((weight, i) => harvest(i + 1, { gross_weight: weight })));
+      const view = call(s, 'POST', '/harvests', {
+        ...GOOD,
+        worker_id: 4,
+        gross_weight: gross,
+        reject_weight: 0,
+      });
+      expect(view.flagged).toBe(flagged);
+    },
+  );
+
   it("never flags a worker's first record by its size", () => {
     const s = store([harvest(1, { gross_weight: 1, status: 'rejected' })]);
     expect(
@@ -318,6 +338,14 @@ describe('GET /harvests and the export', () => {
         '2026-12-20,D04,"Citra, ""Cici""",5,40.0,0.0,40.0,A,3200,pending\n' +
         '2026-12-19,A01,"Citra, ""Cici""",5,40.0,0.0,40.0,A,3200,pending\n',
     );
+  });
+
+  it('writes a name that a spreadsheet would run as a formula with a leading quote, numbers as they are', () => {
+    const s = store([harvest(1, { worker_id: 1, pay: -5 })]);
+    s.data.workers[0]!.name = '=HYPERLINK("x")';
+    s.data.blocks[0]!.code = '@A01';
+    const csv = s.dispatch('GET', '/api/v1/harvests/export.csv', {}, undefined, bearer(s, 1)) as string;
+    expect(csv.split('\n')[1]).toBe(`2026-12-20,'@A01,"'=HYPERLINK(""x"")",5,40.0,0.0,40.0,A,-5,pending`);
   });
 
   it.each([

@@ -61,9 +61,12 @@ function averageGross(store: DemoStore, workerId: unknown, except: DemoRecord | 
 }
 
 /** Whether a record of these weights looks abnormal: a high reject share or a gross far above the worker's usual. */
-function meetsFlagRule(gross: number, reject: number, average: number | null): boolean {
+export function meetsFlagRule(gross: number, reject: number, average: number | null): boolean {
   if ((reject / gross) * 100 > REJECT_FLAG_PERCENT) return true;
-  return average !== null && average > 0 && gross > average * GROSS_FLAG_FACTOR;
+  if (average === null || !(average > 0)) return false;
+  // The limit is read as the decimal it stands for: 1.5 x 2.4 is 3.5999999999999996 in binary, and a
+  // gross of exactly 3.6 is not above it.
+  return gross > roundHalfAway(average * GROSS_FLAG_FACTOR, 9);
 }
 
 function checkGrade(store: DemoStore, grade: string): void {

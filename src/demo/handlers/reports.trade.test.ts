@@ -139,6 +139,18 @@ describe('GET /reports/profitability', () => {
     expect(cocoa).toMatchObject({ net_weight: 2.5, revenue: 5250, profit: 4300, margin_pct: 81.9 });
   });
 
+  it('values a half unit at the decimal price, not at its binary approximation', () => {
+    // 0.1 and 0.2 at 1001 average exactly 1001; 0.5 x 1001 = 500.5 rounds to 501.
+    const s = reportStore({
+      crops: [{ id: 1, name: 'Oil palm', reference_price: 1 }],
+      blocks: [{ id: 1, code: 'A01', crop_id: 1, area: 1 }],
+      harvests: [{ id: 1, block_id: 1, day: '2026-12-01', net_weight: 0.5, status: 'approved' }],
+      deliveries: [delivery(1, 1, '2026-12-01', 0.1, 1001), delivery(2, 1, '2026-12-02', 0.2, 1001)],
+    });
+    const row = (getAs(s, '/reports/profitability', PERIOD).blocks as JsonMap[])[0];
+    expect(row).toMatchObject({ net_weight: 0.5, revenue: 501 });
+  });
+
   it('gives no crop and no revenue to a block whose crop is missing', () => {
     const s = reportStore({
       blocks: [{ id: 1, code: 'A01', crop_id: 9, area: 1 }],
@@ -269,6 +281,20 @@ describe('GET /reports/export/:name.csv', () => {
         'INV-3,"Mill, One",2026-12-30,500,200,300\n' +
         'INV-5,,2026-12-31,10,0,10\n',
     );
+  });
+
+  it('writes every text cell that a spreadsheet would run as a formula with a leading quote, in every export', () => {
+    const s = reportStore({
+      crops: [{ id: 1, name: '=HYPERLINK("x")' }],
+      blocks: [{ id: 1, code: '@A01', crop_id: 1, area: '+2' }],
+      costs: [{ id: 1, day: '2026-12-05', category: 'fuel', amount: 5, description: '-cmd|x' }],
+      buyers: [{ id: 1, name: '+Mill' }],
+      invoices: [{ id: 1, number: 'INV-1', buyer_id: 1, status: 'issued', due_date: '2026-12-30', total: 9 }],
+    });
+    expect(csv(s, 'yield').split('\n')[1]).toBe(`'@A01,"'=HYPERLINK(""x"")",'+2,0.0,0.0,`);
+    expect(csv(s, 'profitability').split('\n')[1]).toBe(`'@A01,"'=HYPERLINK(""x"")",0.0,0,5,-5,`);
+    expect(csv(s, 'costs').split('\n')[1]).toBe(`2026-12-05,fuel,,5,'-cmd|x`);
+    expect(csv(s, 'receivables').split('\n')[1]).toBe(`INV-1,'+Mill,2026-12-30,9,0,9`);
   });
 
   it.each([

@@ -450,7 +450,9 @@ export const buyerBalances: DemoHandler = (store) => {
 /**
  * The delivered price of every crop (by id text form): the weight-averaged price of its
  * "delivered" deliveries whose day lies between `first` and `last`, else its reference price.
- * Not rounded.
+ * Not rounded to a unit, but read as the decimal it stands for (15 significant digits): binary sums
+ * give 0.1 and 0.2 at 1001 an average of 1000.9999999999999, and half a unit at that price would
+ * then round down.
  */
 export function deliveredPrices(store: DemoStore, first: string, last: string): Map<string, number> {
   const sums = new Map<string, { weight: number; value: number }>();
@@ -470,7 +472,8 @@ export function deliveredPrices(store: DemoStore, first: string, last: string): 
     const key = textOf(crop.id);
     if (prices.has(key)) continue;
     const entry = sums.get(key);
-    prices.set(key, entry && entry.weight > 0 ? entry.value / entry.weight : asDouble(crop.reference_price));
+    const price = entry && entry.weight > 0 ? entry.value / entry.weight : asDouble(crop.reference_price);
+    prices.set(key, Number(price.toPrecision(15)));
   }
   return prices;
 }
@@ -537,10 +540,10 @@ export const profitability: DemoHandler = (store, request) => {
 
 // ---- CSV exports ---------------------------------------------------------------------------------
 
-/** A decimal cell: written "120.0", and empty for none. */
-function decimalCell(value: unknown): string {
+/** A decimal cell: written "120.0", and empty for none; any other stored value is written as a text cell. */
+function decimalCell(store: DemoStore, value: unknown): string {
   if (typeof value === 'number') return decimalText(value);
-  return value === null || value === undefined ? '' : textOf(value);
+  return store.csvField(value);
 }
 
 function csvText(store: DemoStore, header: readonly string[], lines: readonly string[]): string {
@@ -558,10 +561,10 @@ function yieldCsv(store: DemoStore, start: string, end: string): string {
     line([
       store.csvField(row.code),
       store.csvField(row.crop),
-      decimalCell(row.area),
-      decimalCell(row.net_weight),
-      decimalCell(row.yield_per_area),
-      decimalCell(row.vs_target_pct),
+      decimalCell(store, row.area),
+      decimalCell(store, row.net_weight),
+      decimalCell(store, row.yield_per_area),
+      decimalCell(store, row.vs_target_pct),
     ]),
   );
   return csvText(store, ['block', 'crop', 'area', 'net_weight', 'yield_per_area', 'vs_target_pct'], lines);
@@ -573,11 +576,11 @@ function profitabilityCsv(store: DemoStore, start: string, end: string): string 
     line([
       store.csvField(row.code),
       store.csvField(row.crop),
-      decimalCell(row.net_weight),
+      decimalCell(store, row.net_weight),
       store.csvField(row.revenue),
       store.csvField(row.cost),
       store.csvField(row.profit),
-      decimalCell(row.margin_pct),
+      decimalCell(store, row.margin_pct),
     ]),
   );
   return csvText(store, ['block', 'crop', 'net_weight', 'revenue', 'cost', 'profit', 'margin_pct'], lines);
