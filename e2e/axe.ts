@@ -21,7 +21,12 @@ async function settleAnimations(page: Page): Promise<void> {
       () =>
         document
           .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+        // no page caught halfway through its fade
+        [...document.querySelectorAll('.ion-page')].every((el) => {
+          const opacity = Number.parseFloat(getComputedStyle(el).opacity);
+          return opacity === 0 || opacity === 1;
+        }),
       undefined,
       { timeout: 3000 },
     )

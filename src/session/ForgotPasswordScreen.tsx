@@ -1,9 +1,10 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
 import { errorText } from '../ui/errorText';
+import { IonInput } from '../ui/ionicControls';
 import { showSnack } from '../ui/overlays/showSnack';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonInputPasswordToggle, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   busOutline,
   idCardOutline,
@@ -14,6 +14,7 @@ import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
 import { DEMO_ACCOUNTS as demoAccounts, demoPassword } from '../demo/demoAccounts';
+import { IonInput, IonInputPasswordToggle } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';
 import './LoginScreen.css';

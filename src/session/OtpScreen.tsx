@@ -1,9 +1,10 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
+import { IonInput } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';
 import './OtpScreen.css';

@@ -1,8 +1,9 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
+import { IonInput } from '../ui/ionicControls';
 import { showSnack } from '../ui/overlays/showSnack';
 import { AuthLayout } from './AuthLayout';
 import { checkRegisterForm, type RegisterErrors, type RegisterFields } from './registerForm';

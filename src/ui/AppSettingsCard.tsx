@@ -1,4 +1,4 @@
-import { IonCard, IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { IonCard, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import {
   compassOutline,
   informationCircleOutline,
@@ -11,6 +11,7 @@ import { useContainer } from '../app/ContainerContext';
 import { showGuidedTour, type TourStep } from '../app/guidedTour';
 import { useTr } from '../app/language';
 import { useNav } from '../app/nav';
+import { IonToggle } from './ionicControls';
 import { LanguageToggle } from './LanguageToggle';
 
 /** The app settings of the account area: dark mode, language, security, the tour and about. */

@@ -1,7 +1,8 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useContainer } from '../app/ContainerContext';
 import { useTr } from '../app/language';
+import { IonSegment, IonSegmentButton } from './ionicControls';
 import './kit.css';
 import './PeriodSelector.css';
 

@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { chevronForward, keyOutline, lockClosedOutline } from 'ionicons/icons';
@@ -18,6 +17,7 @@ import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
 import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { IonToggle } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { changePasswordAndSignInAgain } from './passwordChange';
 import './account.css';

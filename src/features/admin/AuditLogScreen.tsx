@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { searchOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -17,6 +8,7 @@ import type { AuditEntry } from '../../models/auditEntry';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
 import { formatDateTimeText } from '../../ui/format';
+import { IonInput } from '../../ui/ionicControls';
 import { auditLogQuery } from './adminQueries';
 import { auditSubtitle, matchesAuditFilter } from './auditFilter';
 import './AuditLogScreen.css';

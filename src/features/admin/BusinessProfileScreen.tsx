@@ -5,9 +5,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -21,6 +19,7 @@ import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { errorText } from '../../ui/errorText';
+import { IonInput, IonTextarea } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import {
   BRAND_PALETTE,

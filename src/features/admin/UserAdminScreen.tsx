@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { fileTrayOutline, personAddOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
@@ -13,6 +13,7 @@ import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
 import { TagChip } from '../../ui/cards/TagChip';
 import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { IonToggle } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { STATUS_AMBER, STATUS_BLUE, STATUS_RED } from '../../ui/statusColor';
 import { useValueLabel } from '../../ui/valueLabel';

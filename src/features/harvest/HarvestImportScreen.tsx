@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -20,6 +19,7 @@ import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
 import { errorText } from '../../ui/errorText';
 import { formatIsoDate } from '../../ui/format';
+import { IonTextarea } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { importRefusals, parseImportText, sampleImportText } from './harvestImport';
 import { invalidateHarvestPages } from './harvestQueries';

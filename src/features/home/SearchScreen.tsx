@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonToolbar,
   useIonViewDidEnter,
@@ -21,6 +20,7 @@ import { EmptyState } from '../../ui/async/EmptyState';
 import { insetsStyle } from '../../ui/async/insets';
 import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
+import { IonInput } from '../../ui/ionicControls';
 import { useValueLabel } from '../../ui/valueLabel';
 import { allowedGroups, isSearchable, type SearchLists, searchGroups, searchNeedle } from './search';
 import { searchListQueries } from './searchQueries';

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -24,6 +23,7 @@ import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { StatusChip } from '../../ui/cards/StatusChip';
 import { errorText } from '../../ui/errorText';
 import { formatDateTime, formatDateTimeText, parseDate } from '../../ui/format';
+import { IonTextarea } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { useValueLabel } from '../../ui/valueLabel';
 import { ticketQuery } from './supportQueries';

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -32,6 +31,7 @@ import { gradeColor } from '../../ui/cards/gradeChip';
 import { errorText } from '../../ui/errorText';
 import { formatIsoDate, formatLongDate } from '../../ui/format';
 import { PickerField } from '../../ui/inputs/PickerField';
+import { IonInput } from '../../ui/ionicControls';
 import { showChoiceSheet } from '../../ui/overlays/showChoiceSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { truckOutline } from '../../ui/records/truckIcon';

@@ -1,7 +1,8 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useLanguage, useTr } from '../../app/language';
 import { formatIsoDate, parseDate } from '../../ui/format';
+import { IonDatetime } from '../../ui/ionicControls';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
 import './showDatePicker.css';
 

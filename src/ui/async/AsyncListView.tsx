@@ -1,7 +1,8 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Fragment, type Key, type ReactNode, useState } from 'react';
 import { useTr } from '../../app/language';
 import { LoadingSkeleton } from '../inputs/LoadingSkeleton';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionicControls';
 import { type AsyncValue, useAsyncViewState } from './asyncViewState';
 import { EmptyState } from './EmptyState';
 import { ErrorRetryView } from './ErrorRetryView';

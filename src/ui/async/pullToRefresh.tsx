@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ionicControls';
 
 export interface PullToRefreshProps {
   /** Runs on a pull; the spinner stays until it completes. */

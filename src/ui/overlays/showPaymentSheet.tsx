@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { businessOutline, cardOutline, cashOutline, qrCodeOutline, walletOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { currentLanguage, translate, useLanguage } from '../../app/language';
 import { formatMoney } from '../format';
 import { useKeyboardInset } from '../forms/useKeyboardInset';
+import { IonToggle } from '../ionicControls';
 import { type PaymentIconKind, paymentMethodsFor } from '../paymentMethods';
 import { type OverlayControls, openOverlay } from './overlayRegistry';
 import './showPaymentSheet.css';
