@@ -1,0 +1,50 @@
+import { expect, type Page, test } from '@playwright/test';
+import { translations } from '../src/app/translations';
+import { expectNoSeriousA11yViolations } from './axe';
+
+/** The Indonesian text the app shows for an English one. */
+const t = (text: string): string => translations.get(text) ?? text;
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+}
+
+async function signIn(page: Page, roleLabel: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('e2e-started')) {
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('onboarded', 'true');
+      localStorage.setItem('tour_done', 'true');
+      localStorage.setItem('lang', 'id');
+    }
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: t(roleLabel) }).click();
+  await expect(page).toHaveURL(/\/s\/home$/);
+}
+
+/** Moves the app to a page without reloading it (the session lives in memory only). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+}
+
+test('every role column of the permission matrix fits on a phone without sideways scrolling', async ({
+  page,
+}) => {
+  await signIn(page, 'Owner');
+  await openInApp(page, '/s/admin/permissions');
+  const scroll = page.locator('.ion-page:not(.ion-page-hidden) .matrix__scroll');
+  await expect(scroll.getByRole('columnheader', { name: t('Buyer') })).toBeInViewport({ ratio: 1 });
+  await settle(page);
+  const { scrollWidth, clientWidth } = await scroll.evaluate((el) => ({
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+  }));
+  expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  await expectNoSeriousA11yViolations(page);
+});
