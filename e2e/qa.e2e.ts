@@ -48,3 +48,31 @@ test('every role column of the permission matrix fits on a phone without sideway
   expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
   await expectNoSeriousA11yViolations(page);
 });
+
+test('the demo corner band leaves the app bar buttons of the harvest list in sight', async ({ page }) => {
+  await signIn(page, 'Estate manager');
+  await page.getByRole('tab', { name: t('Harvest') }).click();
+  await expect(page).toHaveURL(/\/s\/harvest$/);
+  const more = page.getByRole('button', { name: t('More actions') });
+  await expect(more).toBeVisible();
+  await settle(page);
+  // the band lets taps through; made solid here so hit-testing tells what lies on top
+  await page.addStyleTag({
+    content: '.demo-ribbon__corner-band { pointer-events: auto !important; }',
+  });
+  const icon = page.locator(`ion-button[aria-label="${t('More actions')}"] ion-icon`);
+  const covered = await icon.evaluate((icon) => {
+    const r = icon.getBoundingClientRect();
+    const points = [
+      [r.left + r.width / 2, r.top + r.height / 2],
+      [r.left + 2, r.top + 2],
+      [r.right - 2, r.top + 2],
+      [r.left + 2, r.bottom - 2],
+      [r.right - 2, r.bottom - 2],
+    ];
+    return points.filter(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.demo-ribbon__corner-band') != null,
+    );
+  });
+  expect(covered, 'points of the icon under the corner band').toEqual([]);
+});
