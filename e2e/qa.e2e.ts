@@ -76,3 +76,15 @@ test('the demo corner band leaves the app bar buttons of the harvest list in sig
   });
   expect(covered, 'points of the icon under the corner band').toEqual([]);
 });
+
+test('in dark mode a support ticket thread stays readable', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('dark', 'true'));
+  await signIn(page, 'Field foreman');
+  await openInApp(page, '/support');
+  await page.locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
+  await expect(page).toHaveURL(/\/support\/\d+$/);
+  const answer = page.locator('.bubble--staff').first();
+  await expect(answer).toBeVisible();
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
+});

@@ -109,6 +109,22 @@ describe('buildTheme', () => {
     expect(dark.vars['--app-nav-indicator']).toBe('rgba(217, 139, 30, 0.14)');
   });
 
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('in %s, every stepped grey under its older name is the background step of the theme', (_, dark) => {
+    const { vars } = buildTheme({ primaryColor: '#2f6b3a' }, dark);
+    for (let step = 50; step <= 950; step += 50) {
+      expect(vars[`--ion-color-step-${step}`], `step ${step}`).toBe(
+        vars[`--ion-background-color-step-${step}`],
+      );
+      expect(vars[`--ion-color-step-${step}`]).toMatch(/^#[0-9a-f]{6}$/);
+    }
+    // the lightest step stays near the page colour: dark on the dark theme
+    const luminance = parseInt((vars['--ion-color-step-50'] ?? '').slice(1, 3), 16);
+    expect(dark ? luminance < 0x40 : luminance > 0xc0).toBe(true);
+  });
+
   it('the style sheet puts the dark theme under the dark class only', () => {
     const css = themeCss(
       buildTheme({ primaryColor: '#2f6b3a' }),
