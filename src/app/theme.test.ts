@@ -109,20 +109,17 @@ describe('buildTheme', () => {
     expect(dark.vars['--app-nav-indicator']).toBe('rgba(217, 139, 30, 0.14)');
   });
 
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])('in %s, every stepped grey under its older name is the background step of the theme', (_, dark) => {
-    const { vars } = buildTheme({ primaryColor: '#2f6b3a' }, dark);
+  it("the dark theme sets every stepped grey under its older name to its background step; the light one keeps the style sheets' own", () => {
+    const { vars } = buildTheme({ primaryColor: '#2f6b3a' }, true);
     for (let step = 50; step <= 950; step += 50) {
       expect(vars[`--ion-color-step-${step}`], `step ${step}`).toBe(
         vars[`--ion-background-color-step-${step}`],
       );
-      expect(vars[`--ion-color-step-${step}`]).toMatch(/^#[0-9a-f]{6}$/);
     }
-    // the lightest step stays near the page colour: dark on the dark theme
-    const luminance = parseInt((vars['--ion-color-step-50'] ?? '').slice(1, 3), 16);
-    expect(dark ? luminance < 0x40 : luminance > 0xc0).toBe(true);
+    // the lightest step stays near the dark page colour
+    expect(Number.parseInt((vars['--ion-color-step-50'] ?? '').slice(1, 3), 16)).toBeLessThan(0x40);
+    const light = buildTheme({ primaryColor: '#2f6b3a' }).vars;
+    expect(Object.keys(light).filter((name) => name.startsWith('--ion-color-step-'))).toEqual([]);
   });
 
   it('the style sheet puts the dark theme under the dark class only', () => {

@@ -170,8 +170,9 @@ export function buildTheme(profile: { primaryColor: string }, dark = false): App
   for (let step = 50; step <= 950; step += 50) {
     vars[`--ion-background-color-step-${step}`] = argbToCss(mix(page, text, step / 1000));
     vars[`--ion-text-color-step-${step}`] = argbToCss(mix(text, page, step / 1000));
-    // the older name of the background steps, still read by many style sheets
-    vars[`--ion-color-step-${step}`] = vars[`--ion-background-color-step-${step}`];
+    // The older name of the background steps, still read by many style sheets whose fallbacks
+    // suit only the light theme; in the dark theme it must follow the dark page.
+    if (dark) vars[`--ion-color-step-${step}`] = vars[`--ion-background-color-step-${step}`];
   }
   for (const role of SCHEME_ROLES) vars[`--md-sys-color-${kebab(role)}`] = argbToCss(scheme[role]);
   return { dark, seed, scheme, vars };
