@@ -1,0 +1,90 @@
+import { expect, type Page, test } from '@playwright/test';
+import { translations } from '../src/app/translations';
+import { expectNoSeriousA11yViolations } from './axe';
+
+/** The Indonesian text the app shows for an English one. */
+const t = (text: string): string => translations.get(text) ?? text;
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+}
+
+async function signIn(page: Page, roleLabel: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('e2e-started')) {
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('onboarded', 'true');
+      localStorage.setItem('tour_done', 'true');
+      localStorage.setItem('lang', 'id');
+    }
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: t(roleLabel) }).click();
+  await expect(page).toHaveURL(/\/s\/home$/);
+}
+
+/** Moves the app to a page without reloading it (the session lives in memory only). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+}
+
+test('every role column of the permission matrix fits on a phone without sideways scrolling', async ({
+  page,
+}) => {
+  await signIn(page, 'Owner');
+  await openInApp(page, '/s/admin/permissions');
+  const scroll = page.locator('.ion-page:not(.ion-page-hidden) .matrix__scroll');
+  await expect(scroll.getByRole('columnheader', { name: t('Buyer') })).toBeInViewport({ ratio: 1 });
+  await settle(page);
+  const { scrollWidth, clientWidth } = await scroll.evaluate((el) => ({
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+  }));
+  expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the demo corner band leaves the app bar buttons of the harvest list in sight', async ({ page }) => {
+  await signIn(page, 'Estate manager');
+  await page.getByRole('tab', { name: t('Harvest') }).click();
+  await expect(page).toHaveURL(/\/s\/harvest$/);
+  const more = page.getByRole('button', { name: t('More actions') });
+  await expect(more).toBeVisible();
+  await settle(page);
+  // the band lets taps through; made solid here so hit-testing tells what lies on top
+  await page.addStyleTag({
+    content: '.demo-ribbon__corner-band { pointer-events: auto !important; }',
+  });
+  const icon = page.locator(`ion-button[aria-label="${t('More actions')}"] ion-icon`);
+  const covered = await icon.evaluate((icon) => {
+    const r = icon.getBoundingClientRect();
+    const points = [
+      [r.left + r.width / 2, r.top + r.height / 2],
+      [r.left + 2, r.top + 2],
+      [r.right - 2, r.top + 2],
+      [r.left + 2, r.bottom - 2],
+      [r.right - 2, r.bottom - 2],
+    ];
+    return points.filter(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.demo-ribbon__corner-band') != null,
+    );
+  });
+  expect(covered, 'points of the icon under the corner band').toEqual([]);
+});
+
+test('in dark mode a support ticket thread stays readable', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('dark', 'true'));
+  await signIn(page, 'Field foreman');
+  await openInApp(page, '/support');
+  await page.locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
+  await expect(page).toHaveURL(/\/support\/\d+$/);
+  const answer = page.locator('.bubble--staff').first();
+  await expect(answer).toBeVisible();
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
+});
