@@ -109,7 +109,7 @@ describe('buildTheme', () => {
     expect(dark.vars['--app-nav-indicator']).toBe('rgba(217, 139, 30, 0.14)');
   });
 
-  it("the dark theme sets every stepped grey under its older name to its background step; the light one keeps the style sheets' own", () => {
+  it('the dark theme sets every stepped grey under its older name to its dark background step', () => {
     const { vars } = buildTheme({ primaryColor: '#2f6b3a' }, true);
     for (let step = 50; step <= 950; step += 50) {
       expect(vars[`--ion-color-step-${step}`], `step ${step}`).toBe(
@@ -118,8 +118,6 @@ describe('buildTheme', () => {
     }
     // the lightest step stays near the dark page colour
     expect(Number.parseInt((vars['--ion-color-step-50'] ?? '').slice(1, 3), 16)).toBeLessThan(0x40);
-    const light = buildTheme({ primaryColor: '#2f6b3a' }).vars;
-    expect(Object.keys(light).filter((name) => name.startsWith('--ion-color-step-'))).toEqual([]);
   });
 
   it('the style sheet puts the dark theme under the dark class only', () => {

@@ -175,9 +175,6 @@ export function buildTheme(profile: { primaryColor: string }, dark = false): App
     vars[`--ion-background-color-step-${step}`] = towardsText;
     vars[`--ion-color-step-${step}`] = towardsText;
     vars[`--ion-text-color-step-${step}`] = argbToCss(mix(text, page, step / 1000));
-    // The older name of the background steps, still read by many style sheets whose fallbacks
-    // suit only the light theme; in the dark theme it must follow the dark page.
-    if (dark) vars[`--ion-color-step-${step}`] = vars[`--ion-background-color-step-${step}`];
   }
   // Chip texts: each status colour darkened or lightened just enough to read on its own tint.
   const chipSurfaces = [page, fixed.card, fixed.navigationBar].map(argbToCss);
