@@ -9,6 +9,7 @@ import { parseList } from '../../models/json';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
+import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
 import { TagChip } from '../../ui/cards/TagChip';
 import { errorText } from '../../ui/errorText';
@@ -17,7 +18,6 @@ import { IonToggle } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { STATUS_AMBER, STATUS_BLUE, STATUS_RED } from '../../ui/statusColor';
 import { useValueLabel } from '../../ui/valueLabel';
-import { AdminFab } from './AdminFab';
 import { usersQuery } from './adminQueries';
 import {
   buyerChoiceFromJson,
@@ -153,7 +153,7 @@ export function UserAdminScreen() {
         emptyText="No users yet"
         emptyIcon={fileTrayOutline}
       />
-      <AdminFab icon={personAddOutline} label={tr('New user')} onClick={() => void newUser()} />
+      <ExtendedFab icon={personAddOutline} label={tr('New user')} onClick={() => void newUser()} />
     </IonPage>
   );
 }

@@ -8,13 +8,13 @@ import type { SupportTicket } from '../../models/supportTicket';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
+import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { StatusChip } from '../../ui/cards/StatusChip';
 import { errorText } from '../../ui/errorText';
 import { formatDateText } from '../../ui/format';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { useValueLabel } from '../../ui/valueLabel';
-import { SupportFab } from './SupportFab';
 import { ticketsQuery } from './supportQueries';
 import { TICKET_CATEGORIES, ticketSubtitle } from './ticketThread';
 import './SupportScreen.css';
@@ -84,7 +84,7 @@ export function SupportScreen() {
         emptyText="No tickets yet. Need a hand? Open one."
         emptyIcon={headsetOutline}
       />
-      <SupportFab icon={add} label={tr('New ticket')} onClick={() => void newTicket()} />
+      <ExtendedFab icon={add} label={tr('New ticket')} onClick={() => void newTicket()} />
     </IonPage>
   );
 }

@@ -9,6 +9,7 @@ import { type Buyer, creditUsePercent } from '../../models/buyer';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
+import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { TagChip } from '../../ui/cards/TagChip';
@@ -20,7 +21,6 @@ import { showBuyerForm } from './buyerForm';
 import { searchBuyers } from './buyerSearch';
 import { buyersQuery } from './buyersQuery';
 import { creditBarColor } from './creditBarColor';
-import { TradeFab } from './TradeFab';
 import { TradeSearchField } from './TradeSearchField';
 import { addBusinessOutline } from './tradeIcons';
 import './BuyerListScreen.css';
@@ -95,7 +95,7 @@ export function BuyerListScreen() {
         emptyText="No buyers found"
         emptyIcon={businessOutline}
       />
-      <TradeFab icon={addBusinessOutline} label={tr('New buyer')} onClick={() => void newBuyer()} />
+      <ExtendedFab icon={addBusinessOutline} label={tr('New buyer')} onClick={() => void newBuyer()} />
     </IonPage>
   );
 }

@@ -5,9 +5,9 @@ import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { useNav } from '../../app/nav';
 import { AsyncListView } from '../../ui/async/AsyncListView';
+import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { ContractCard } from '../../ui/records/ContractCard';
 import { contractsQuery } from './contractsQuery';
-import { TradeFab } from './TradeFab';
 import './ContractListScreen.css';
 
 /** Every buyer's contracts, newest first, each under its buyer's name. */
@@ -40,7 +40,7 @@ export function ContractListScreen() {
         emptyText="No contracts yet"
         emptyIcon={documentTextOutline}
       />
-      <TradeFab icon={add} label={tr('New contract')} onClick={() => nav.push('/s/contracts/new')} />
+      <ExtendedFab icon={add} label={tr('New contract')} onClick={() => nav.push('/s/contracts/new')} />
     </IonPage>
   );
 }

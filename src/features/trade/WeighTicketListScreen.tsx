@@ -8,11 +8,11 @@ import { useNav } from '../../app/nav';
 import { ticketListWeight, type WeighTicket } from '../../models/weighTicket';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
+import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { StatusChip } from '../../ui/cards/StatusChip';
 import { formatDateTimeText, formatWeight } from '../../ui/format';
 import { ChoiceChipRow } from '../../ui/inputs/ChoiceChipRow';
 import { useValueLabel } from '../../ui/valueLabel';
-import { TradeFab } from './TradeFab';
 import { arrowNorthEast, arrowSouthWest } from './tradeIcons';
 import { weighTicketsQuery } from './weighTicketsQuery';
 import './WeighTicketListScreen.css';
@@ -80,7 +80,7 @@ export function WeighTicketListScreen() {
         emptyText="No weighbridge tickets"
         emptyIcon={scaleOutline}
       />
-      <TradeFab
+      <ExtendedFab
         icon={scaleOutline}
         label={tr('New weighing')}
         onClick={() => nav.push('/s/weighbridge/new')}
