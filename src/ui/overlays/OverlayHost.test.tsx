@@ -137,13 +137,20 @@ describe('overlay host', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it('settles what is still open when the host goes away', async () => {
+  // One overlay at a time: jsdom has no focus model, and two open dialogs would trade the focus forever.
+  it('settles an open form sheet when the host goes away', async () => {
     const host = mountHost();
     const form = showFormSheet([{ key: 'name', label: 'Name' }], 'New crop');
-    const confirm = showConfirm('Delete this cost?', 'Delete');
     await screen.findByText('New crop');
     host.unmount();
     await expect(form).resolves.toBeNull();
+  });
+
+  it('settles an open confirmation when the host goes away', async () => {
+    const host = mountHost();
+    const confirm = showConfirm('Delete this cost?', 'Delete');
+    await screen.findByText('Delete this cost?');
+    host.unmount();
     await expect(confirm).resolves.toBe(false);
   });
 
