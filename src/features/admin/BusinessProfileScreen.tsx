@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -31,6 +30,7 @@ import {
   SOCIAL_FIELDS,
 } from './profileForm';
 import './BusinessProfileScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 const LABELS = new Map<string, string>([
   ...PROFILE_FIELDS,
@@ -130,7 +130,7 @@ export function BusinessProfileScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+            <BackButton defaultHref="/s/more" />
           </IonButtons>
           <IonTitle>{tr('Business profile')}</IonTitle>
         </IonToolbar>
