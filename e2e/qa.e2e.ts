@@ -88,3 +88,16 @@ test('in dark mode a support ticket thread stays readable', async ({ page }) => 
   await settle(page);
   await expectNoSeriousA11yViolations(page);
 });
+
+test.describe('back buttons show only the arrow and carry a spoken name', () => {
+  for (const path of ['/s/admin/users', '/s/admin/templates', '/security', '/s/workers']) {
+    test(path, async ({ page }) => {
+      await signIn(page, 'Owner');
+      await openInApp(page, path);
+      const back = page.locator('.ion-page:not(.ion-page-hidden) ion-back-button');
+      await expect(back.getByRole('button', { name: t('Back') })).toBeVisible();
+      await expect(back).toHaveText('');
+      await expect(back.locator('.button-text')).toHaveCount(0);
+    });
+  }
+});

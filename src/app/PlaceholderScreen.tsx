@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../ui/BackButton';
 
 /** Stands in for a screen that is not built yet: its name in the app bar and a back button. */
 export default function PlaceholderScreen({ name, args }: { name: string; args?: Record<string, unknown> }) {
@@ -16,7 +9,7 @@ export default function PlaceholderScreen({ name, args }: { name: string; args?:
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{name}</IonTitle>
         </IonToolbar>

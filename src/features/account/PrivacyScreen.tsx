@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -20,6 +19,7 @@ import { showConfirm } from '../../ui/overlays/showConfirm';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { exportedText } from './accountText';
 import './account.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** What the system stores about the user, and the request to delete the account. */
 export function PrivacyScreen() {
@@ -65,7 +65,7 @@ export function PrivacyScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={tr('Back')} />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{tr('Privacy and data')}</IonTitle>
         </IonToolbar>

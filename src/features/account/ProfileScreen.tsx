@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -26,6 +25,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { useValueLabel } from '../../ui/valueLabel';
 import { accessText, accountName } from './accountText';
 import './account.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The signed-in user's own account, with the editor of name, e-mail and phone. */
 export function ProfileScreen() {
@@ -122,7 +122,7 @@ export function ProfileScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={tr('Back')} />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{tr('My profile')}</IonTitle>
         </IonToolbar>

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, keyOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'zustand';
@@ -22,6 +13,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { changePasswordAndSignInAgain } from './passwordChange';
 import './account.css';
 import './SecurityScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 export const SIGNED_OUT_AFTER_PASSWORD_CHANGE = 'Password changed. Please sign in again.';
 
@@ -97,7 +89,7 @@ export function SecurityScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={tr('Back')} />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{tr('Security')}</IonTitle>
         </IonToolbar>

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { searchOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -12,6 +12,7 @@ import { IonInput } from '../../ui/ionicControls';
 import { auditLogQuery } from './adminQueries';
 import { auditSubtitle, matchesAuditFilter } from './auditFilter';
 import './AuditLogScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The newest entries of the audit trail, filtered on the phone by a typed text. */
 export function AuditLogScreen() {
@@ -26,7 +27,7 @@ export function AuditLogScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+            <BackButton defaultHref="/s/more" />
           </IonButtons>
           <IonTitle>{tr('Audit log')}</IonTitle>
         </IonToolbar>

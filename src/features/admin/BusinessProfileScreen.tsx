@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -31,6 +30,7 @@ import {
   SOCIAL_FIELDS,
 } from './profileForm';
 import './BusinessProfileScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 const LABELS = new Map<string, string>([
   ...PROFILE_FIELDS,
@@ -48,7 +48,9 @@ export function BusinessProfileScreen() {
   const profileRef = useRef(profile);
   profileRef.current = profile;
   // the form starts from the profile in effect when the page opened and does not follow it
-  const [form, setForm] = useState<ProfileFormState>(() => initialProfileForm(profile));
+  // a closed day reads in the user's words in the field and is saved as the stored word
+  const [closedLabel] = useState(() => tr('Closed'));
+  const [form, setForm] = useState<ProfileFormState>(() => initialProfileForm(profile, closedLabel));
   const [busy, setBusy] = useState(false);
 
   const setField = (key: string, value: string) =>
@@ -59,7 +61,7 @@ export function BusinessProfileScreen() {
       showSnack(tr('The brand name is required'), { error: true });
       return;
     }
-    const body = profileSaveBody(form, profileRef.current);
+    const body = profileSaveBody(form, profileRef.current, closedLabel);
     setBusy(true);
     try {
       await container.adminRepository.saveBusinessProfile(body);
@@ -130,7 +132,7 @@ export function BusinessProfileScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+            <BackButton defaultHref="/s/more" />
           </IonButtons>
           <IonTitle>{tr('Business profile')}</IonTitle>
         </IonToolbar>

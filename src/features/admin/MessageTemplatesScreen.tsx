@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { useContainer } from '../../app/ContainerContext';
@@ -15,6 +15,7 @@ import { useValueLabel } from '../../ui/valueLabel';
 import { templatesQuery } from './adminQueries';
 import { TEMPLATE_CHANNELS, templateLabel } from './templateLabels';
 import './MessageTemplatesScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 const PLACEHOLDER_NOTE =
   'Placeholders in braces, for example {number}, {total}, {due}, {brand}, are filled in when the message is sent.';
@@ -63,7 +64,7 @@ export function MessageTemplatesScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+            <BackButton defaultHref="/s/more" />
           </IonButtons>
           <IonTitle>{tr('Message templates')}</IonTitle>
         </IonToolbar>

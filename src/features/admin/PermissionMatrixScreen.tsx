@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useContainer } from '../../app/ContainerContext';
@@ -22,6 +14,7 @@ import { useValueLabel } from '../../ui/valueLabel';
 import { permissionsQuery } from './adminQueries';
 import { roleColumnTitle, toggledSections } from './permissionToggle';
 import './PermissionMatrixScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** Sections by roles; the owner ticks and unticks one cell at a time. */
 export function PermissionMatrixScreen() {
@@ -34,7 +27,7 @@ export function PermissionMatrixScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+            <BackButton defaultHref="/s/more" />
           </IonButtons>
           <IonTitle>{tr('Permission matrix')}</IonTitle>
         </IonToolbar>

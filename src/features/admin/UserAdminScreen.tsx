@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { fileTrayOutline, personAddOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
@@ -28,6 +28,7 @@ import {
   newUserFields,
 } from './userForms';
 import './UserAdminScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** Every account with its role and state; the owner edits roles and passwords. */
 export function UserAdminScreen() {
@@ -140,7 +141,7 @@ export function UserAdminScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+            <BackButton defaultHref="/s/more" />
           </IonButtons>
           <IonTitle>{tr('Users and roles')}</IonTitle>
         </IonToolbar>

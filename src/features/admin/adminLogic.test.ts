@@ -159,4 +159,31 @@ describe('business profile form', () => {
       socials: { instagram: '@kebun', facebook: '', website: 'kebun.id' },
     });
   });
+
+  it('shows a closed day in the given words and stores the stored word back', () => {
+    const profile = businessProfileFromJson({
+      opening_hours: { 'mon-fri': '08-16', sat: 'Closed at noon', sun: 'closed' },
+    });
+    const form = initialProfileForm(profile, 'Ditutup');
+    expect(form.fields).toMatchObject({ h_weekdays: '08-16', h_sat: 'Closed at noon', h_sun: 'Ditutup' });
+    expect(profileSaveBody(form, profile, 'Ditutup').opening_hours).toEqual({
+      'mon-fri': '08-16',
+      sat: 'Closed at noon',
+      sun: 'closed',
+    });
+  });
+
+  it.each([
+    ['Ditutup', 'closed'],
+    [' ditutup ', 'closed'],
+    ['closed', 'closed'],
+    ['CLOSED', 'closed'],
+    ['Ditutup sementara', 'Ditutup sementara'],
+    ['', ''],
+  ])('saves the Sunday text %j as %j', (typed, stored) => {
+    const profile = businessProfileFromJson({});
+    const form = initialProfileForm(profile, 'Ditutup');
+    const body = profileSaveBody({ ...form, fields: { ...form.fields, h_sun: typed } }, profile, 'Ditutup');
+    expect(body.opening_hours).toMatchObject({ sun: stored });
+  });
 });

@@ -76,13 +76,27 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : asString(value);
 }
 
-/** The editor's starting texts and colours. */
-export function initialProfileForm(profile: BusinessProfile): ProfileFormState {
+/** The word the hours store for a day without opening hours. */
+const CLOSED = 'closed';
+
+/** A stored hours text as the editor shows it: the closed day in the user's own words. */
+function hoursShown(stored: string, closedLabel: string): string {
+  return stored === CLOSED ? closedLabel : stored;
+}
+
+/** A typed hours text as it is stored: the closed label, in any case, goes back to the stored word. */
+function hoursStored(typed: string, closedLabel: string): string {
+  const lower = typed.toLowerCase();
+  return lower === CLOSED || lower === closedLabel.toLowerCase() ? CLOSED : typed;
+}
+
+/** The editor's starting texts and colours; `closedLabel` is how a closed day reads in the field. */
+export function initialProfileForm(profile: BusinessProfile, closedLabel = CLOSED): ProfileFormState {
   const source = sourceMap(profile);
   const fields: Record<string, string> = {};
   for (const [key] of PROFILE_FIELDS) fields[key] = text(source[key]);
   const hours = isJsonMap(source.opening_hours) ? source.opening_hours : {};
-  for (const [key, entry] of HOURS_FIELDS) fields[key] = text(hours[entry]);
+  for (const [key, entry] of HOURS_FIELDS) fields[key] = hoursShown(text(hours[entry]), closedLabel);
   const socials = isJsonMap(source.socials) ? source.socials : {};
   for (const [key, entry] of SOCIAL_FIELDS) fields[key] = text(socials[entry]);
   const primary = source.primary_color;
@@ -95,7 +109,11 @@ export function initialProfileForm(profile: BusinessProfile): ProfileFormState {
 }
 
 /** The saved profile: every field trimmed, the colours chosen, logo and currency kept as they are. */
-export function profileSaveBody(form: ProfileFormState, profile: BusinessProfile): JsonMap {
+export function profileSaveBody(
+  form: ProfileFormState,
+  profile: BusinessProfile,
+  closedLabel = CLOSED,
+): JsonMap {
   const value = (key: string) => (form.fields[key] ?? '').trim();
   const body: JsonMap = {};
   for (const [key] of PROFILE_FIELDS) body[key] = value(key);
@@ -103,7 +121,9 @@ export function profileSaveBody(form: ProfileFormState, profile: BusinessProfile
   body.primary_color = form.primaryColor;
   body.accent_color = form.accentColor;
   body.currency = profile.currency;
-  body.opening_hours = Object.fromEntries(HOURS_FIELDS.map(([key, entry]) => [entry, value(key)]));
+  body.opening_hours = Object.fromEntries(
+    HOURS_FIELDS.map(([key, entry]) => [entry, hoursStored(value(key), closedLabel)]),
+  );
   body.socials = Object.fromEntries(SOCIAL_FIELDS.map(([key, entry]) => [entry, value(key)]));
   return body;
 }

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -34,6 +33,7 @@ import {
 } from './attendance';
 import { workersQuery } from './workersQuery';
 import './AttendanceScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 function Spinner() {
   const tr = useTr();
@@ -150,7 +150,7 @@ export function AttendanceScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/estate" />
+            <BackButton defaultHref="/s/estate" />
           </IonButtons>
           <IonTitle>{tr('Attendance')}</IonTitle>
         </IonToolbar>

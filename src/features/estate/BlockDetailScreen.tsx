@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import {
   basketOutline,
@@ -51,6 +42,7 @@ import { EstateMapView } from './EstateMapView';
 import { useEstateActionContext } from './estateActionContext';
 import { openBlockForm } from './openBlockForm';
 import './BlockDetailScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** One block: its facts, the last 30 days against target, the weekly trend, its outline and tasks. */
 export function BlockDetailScreen({ id }: { id: number }) {
@@ -87,7 +79,7 @@ export function BlockDetailScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/blocks" />
+            <BackButton defaultHref="/s/blocks" />
           </IonButtons>
           <IonTitle>{tr('Block')}</IonTitle>
           <IonButtons slot="end">

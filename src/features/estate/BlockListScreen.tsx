@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { add, gridOutline, mapOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -27,6 +18,7 @@ import { useEstateActionContext } from './estateActionContext';
 import { openBlockForm } from './openBlockForm';
 import { SearchField } from './SearchField';
 import './estateList.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The status chips of the block list, in the order shown. */
 export const BLOCK_FILTER_STATUSES = ['productive', 'immature', 'replanting', 'fallow'] as const;
@@ -53,7 +45,7 @@ export function BlockListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/estate" />
+            <BackButton defaultHref="/s/estate" />
           </IonButtons>
           <IonTitle>{tr('Blocks')}</IonTitle>
           <IonButtons slot="end">

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { add, trashOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -41,6 +32,7 @@ import { costsQuery } from './costsQuery';
 import { ExtendedFab } from './ExtendedFab';
 import './estateList.css';
 import './CostListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The estate's costs by category, with their totals, hand-made costs deletable, and "Add a cost". */
 export function CostListScreen() {
@@ -102,7 +94,7 @@ export function CostListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/estate" />
+            <BackButton defaultHref="/s/estate" />
           </IonButtons>
           <IonTitle>{tr('Costs')}</IonTitle>
         </IonToolbar>

@@ -1,9 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { add, fileTrayOutline } from 'ionicons/icons';
 import { useContainer } from '../../app/ContainerContext';
 import { useTr } from '../../app/language';
 import { AsyncListView } from '../../ui/async/AsyncListView';
+import { BackButton } from '../../ui/BackButton';
 import { CropCard } from './CropCard';
 import { cropsQuery } from './cropsQuery';
 import { ExtendedFab } from './ExtendedFab';
@@ -21,7 +22,7 @@ export function CropListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/estate" />
+            <BackButton defaultHref="/s/estate" />
           </IonButtons>
           <IonTitle>{tr('Crops')}</IonTitle>
         </IonToolbar>

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { chevronForward } from 'ionicons/icons';
 import { type CSSProperties, useMemo, useState } from 'react';
@@ -23,6 +14,7 @@ import { blockMapQuery } from './blockMapQuery';
 import { EstateMapView } from './EstateMapView';
 import { type MapShape, SCORE_LEGEND } from './mapGeometry';
 import './EstateMapScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The map's shapes: one per block in the answer's order, coloured by its score. */
 export function mapShapes(blocks: readonly MapBlock[]): MapShape[] {
@@ -45,7 +37,7 @@ export function EstateMapScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/blocks" />
+            <BackButton defaultHref="/s/blocks" />
           </IonButtons>
           <IonTitle>{tr('Estate map')}</IonTitle>
         </IonToolbar>

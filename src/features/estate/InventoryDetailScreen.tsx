@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonHeader,
@@ -33,6 +32,7 @@ import { useValueLabel } from '../../ui/valueLabel';
 import { showInputForm, showStockSheet, useInventoryActionContext } from './inventoryActions';
 import { inventoryQuery, stockMovementsQuery } from './inventoryQueries';
 import './InventoryDetailScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** Most movements the item detail lists. */
 export const DETAIL_MOVEMENTS = 30;
@@ -61,7 +61,7 @@ export function InventoryDetailScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/inventory" />
+            <BackButton defaultHref="/s/inventory" />
           </IonButtons>
           <IonTitle>{tr('Input')}</IonTitle>
           {isOwnerOrManager(session) && routeItem && (

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { add, swapVerticalOutline, warningOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
@@ -31,6 +22,7 @@ import { showInputForm, useInventoryActionContext } from './inventoryActions';
 import { inventoryQuery } from './inventoryQueries';
 import './estateList.css';
 import './InventoryListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The input stock by category, optionally only the low items, with the value of the stock. */
 export function InventoryListScreen() {
@@ -51,7 +43,7 @@ export function InventoryListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/estate" />
+            <BackButton defaultHref="/s/estate" />
           </IonButtons>
           <IonTitle>{tr('Inventory')}</IonTitle>
           <IonButtons slot="end">

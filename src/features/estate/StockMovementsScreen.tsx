@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { swapVerticalOutline } from 'ionicons/icons';
 import { useContainer } from '../../app/ContainerContext';
@@ -7,6 +7,7 @@ import { AsyncListView } from '../../ui/async/AsyncListView';
 import { StockMovementRow } from '../../ui/records/StockMovementRow';
 import { stockMovementsQuery } from './inventoryQueries';
 import './StockMovementsScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The newest stock movements of every item. */
 export function StockMovementsScreen() {
@@ -18,7 +19,7 @@ export function StockMovementsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/inventory" />
+            <BackButton defaultHref="/s/inventory" />
           </IonButtons>
           <IonTitle>{tr('Stock movements')}</IonTitle>
         </IonToolbar>

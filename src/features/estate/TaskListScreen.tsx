@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { add, clipboardOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -47,6 +38,7 @@ import {
 import { tasksQuery } from './tasksQuery';
 import './estateList.css';
 import './TaskListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The field tasks by status and kind, with their Start, Finish and Cancel actions. */
 export function TaskListScreen() {
@@ -121,7 +113,7 @@ export function TaskListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/estate" />
+            <BackButton defaultHref="/s/estate" />
           </IonButtons>
           <IonTitle>{tr('Tasks')}</IonTitle>
         </IonToolbar>

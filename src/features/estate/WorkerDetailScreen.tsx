@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import {
   calendarOutline,
@@ -37,6 +28,7 @@ import { showWorkerForm } from './showWorkerForm';
 import { workerEarningsQuery } from './workerEarningsQuery';
 import { payWeightUnit } from './workerForm';
 import './WorkerDetailScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** One worker with the pay of the last two weeks. */
 export function WorkerDetailScreen({ id }: { id: number }) {
@@ -50,7 +42,7 @@ export function WorkerDetailScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/workers" />
+            <BackButton defaultHref="/s/workers" />
           </IonButtons>
           <IonTitle>{tr('Worker')}</IonTitle>
           {worker && (

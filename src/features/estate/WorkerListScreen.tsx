@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { peopleOutline, personAddOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -17,6 +17,7 @@ import { WORKER_JOBS } from './workerForm';
 import { searchWorkers } from './workerSearch';
 import { workersQuery } from './workersQuery';
 import './estateList.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** Every worker, active or not, filtered by job and by name or code on the phone. */
 export function WorkerListScreen() {
@@ -39,7 +40,7 @@ export function WorkerListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/estate" />
+            <BackButton defaultHref="/s/estate" />
           </IonButtons>
           <IonTitle>{tr('Workers')}</IonTitle>
         </IonToolbar>

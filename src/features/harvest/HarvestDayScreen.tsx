@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { addDays } from 'date-fns';
 import { chevronBack, chevronForward, leafOutline } from 'ionicons/icons';
@@ -32,6 +23,7 @@ import {
 import { summariseDay } from './harvestDay';
 import { harvestDayQuery } from './harvestQueries';
 import './HarvestDayScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** One day's harvest summed by block, stepping back and forth as far as today. */
 export function HarvestDayScreen() {
@@ -49,7 +41,7 @@ export function HarvestDayScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/harvest" />
+            <BackButton defaultHref="/s/harvest" />
           </IonButtons>
           <IonTitle>{tr('Harvest by day')}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -24,6 +23,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { importRefusals, parseImportText, sampleImportText } from './harvestImport';
 import { invalidateHarvestPages } from './harvestQueries';
 import './HarvestImportScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 interface ImportResult {
   saved: number;
@@ -69,7 +69,7 @@ export function HarvestImportScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/harvest" />
+            <BackButton defaultHref="/s/harvest" />
           </IonButtons>
           <IonTitle>{tr('Import CSV')}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -45,6 +44,7 @@ import {
 import { invalidateHarvestPages } from './harvestQueries';
 import { OfflineQueueBanner, WaitingRecordsList } from './OfflineQueueViews';
 import './RecordHarvestScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** Raised by a save while "Simulate no signal" is on; handled like a lost connection. */
 export class NoSignalException extends Error {
@@ -190,7 +190,7 @@ export function RecordHarvestScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/harvest" />
+            <BackButton defaultHref="/s/harvest" />
           </IonButtons>
           <IonTitle>{tr('Record harvest')}</IonTitle>
           {savedCount > 0 && (

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonCard,
   IonContent,
@@ -17,6 +16,7 @@ import { insetsStyle } from '../../ui/async/insets';
 import { ESTATE_HUB, type HubPage, REPORTS_HUB, TRADE_HUB, visibleHubTiles } from './homeTiles';
 import { HOME_INSETS } from './ManagerDashboard';
 import './HubScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 function HubScreen({ hub, withBack }: { hub: HubPage; withBack: boolean }) {
   const container = useContainer();
@@ -32,7 +32,7 @@ function HubScreen({ hub, withBack }: { hub: HubPage; withBack: boolean }) {
         <IonToolbar>
           {withBack && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/s/more" text={tr('Back')} />
+              <BackButton defaultHref="/s/more" />
             </IonButtons>
           )}
           <IonTitle>{tr(hub.title)}</IonTitle>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -25,6 +24,7 @@ import { useValueLabel } from '../../ui/valueLabel';
 import { allowedGroups, isSearchable, type SearchLists, searchGroups, searchNeedle } from './search';
 import { searchListQueries } from './searchQueries';
 import './SearchScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** A crossed-out magnifier for "nothing found". */
 const searchOffOutline =
@@ -101,7 +101,7 @@ export function SearchScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/home" text={tr('Back')} />
+            <BackButton defaultHref="/s/home" />
           </IonButtons>
           <IonInput
             ref={input}

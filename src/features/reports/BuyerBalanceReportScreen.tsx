@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { CSSProperties } from 'react';
 import { useContainer } from '../../app/ContainerContext';
@@ -21,6 +13,7 @@ import { formatMoney, formatMoneyCompact } from '../../ui/format';
 import { buyerBalancesQuery } from './reportQueries';
 import { balanceTotals, buyerRows, PROFIT_GREEN, paidPercent, RANK_AMBER } from './reportRows';
 import './reports.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** What each buyer was invoiced, has paid and still owes, over all time. */
 export function BuyerBalanceReportScreen() {
@@ -34,7 +27,7 @@ export function BuyerBalanceReportScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/reports" text={tr('Back')} />
+            <BackButton defaultHref="/s/reports" />
           </IonButtons>
           <IonTitle>{tr('Buyer balances')}</IonTitle>
         </IonToolbar>

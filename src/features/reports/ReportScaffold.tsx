@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useContainer } from '../../app/ContainerContext';
@@ -20,6 +11,7 @@ import { showTextDialog } from '../../ui/overlays/showTextDialog';
 import { PeriodSelector } from '../../ui/PeriodSelector';
 import { csvDialogTitle, lastDaysRange } from './reportWindow';
 import './reports.css';
+import { BackButton } from '../../ui/BackButton';
 
 export interface ReportScaffoldProps {
   /** English title, translated here. */
@@ -52,7 +44,7 @@ export function ReportScaffold({ title, children, exportKey, onRefresh }: Report
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/reports" text={tr('Back')} />
+            <BackButton defaultHref="/s/reports" />
           </IonButtons>
           <IonTitle>{tr(title)}</IonTitle>
           {exportKey !== undefined && (

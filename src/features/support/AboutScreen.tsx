@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -27,6 +26,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { emailLink, phoneLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
 import { openLink } from './openLink';
 import './AboutScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 const DAY_LABELS: Readonly<Record<string, string>> = {
   'mon-fri': 'Monday to Friday',
@@ -55,7 +55,7 @@ export function AboutScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={tr('Back')} />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{tr('About us')}</IonTitle>
         </IonToolbar>

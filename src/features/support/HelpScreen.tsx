@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonFooter,
@@ -21,6 +20,7 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { faqQuery } from './supportQueries';
 import './HelpScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 const HOW_IT_WORKS: ReadonlyArray<readonly [question: string, answer: string]> = [
   [
@@ -74,7 +74,7 @@ export function HelpScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={tr('Back')} />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{tr('Help centre')}</IonTitle>
         </IonToolbar>

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { notificationsOffOutline } from 'ionicons/icons';
 import { useContainer } from '../../app/ContainerContext';
@@ -22,6 +13,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { notificationIcon } from './notificationIcon';
 import { notificationsQuery } from './notifications';
 import './NotificationsScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The user's notifications; a tap marks an unread one read. */
 export function NotificationsScreen() {
@@ -77,7 +69,7 @@ export function NotificationsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={tr('Back')} />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{tr('Notifications')}</IonTitle>
           <IonButtons slot="end">

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { add, headsetOutline, ticketOutline } from 'ionicons/icons';
 import { useContainer } from '../../app/ContainerContext';
@@ -18,6 +18,7 @@ import { useValueLabel } from '../../ui/valueLabel';
 import { ticketsQuery } from './supportQueries';
 import { TICKET_CATEGORIES, ticketSubtitle } from './ticketThread';
 import './SupportScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The user's support tickets (every ticket for the owner and the manager) and the new-ticket form. */
 export function SupportScreen() {
@@ -71,7 +72,7 @@ export function SupportScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text={tr('Back')} />
+            <BackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{tr('Support')}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -29,6 +28,7 @@ import { useValueLabel } from '../../ui/valueLabel';
 import { ticketQuery } from './supportQueries';
 import { replyText } from './ticketThread';
 import './SupportTicketScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** One ticket's thread with the reply bar; the owner and the manager may also close it. */
 export function SupportTicketScreen({ id }: { id: number }) {
@@ -43,7 +43,7 @@ export function SupportTicketScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/support" text={tr('Back')} />
+            <BackButton defaultHref="/support" />
           </IonButtons>
           <IonTitle>{tr('Ticket')}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -52,6 +51,7 @@ import { contractsQuery } from './contractsQuery';
 import { creditBarColor } from './creditBarColor';
 import { invoicesQuery } from './invoicesQuery';
 import './BuyerDetailScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 function IdentityCard({ buyer }: { buyer: Buyer }) {
   const tr = useTr();
@@ -212,7 +212,7 @@ export function BuyerDetailScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/buyers" aria-label={tr('Back')} />
+            <BackButton defaultHref="/s/buyers" />
           </IonButtons>
           <IonTitle>{tr('Buyer')}</IonTitle>
           {buyer !== null && (

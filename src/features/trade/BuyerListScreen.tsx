@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { businessOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -24,6 +24,7 @@ import { creditBarColor } from './creditBarColor';
 import { TradeSearchField } from './TradeSearchField';
 import { addBusinessOutline } from './tradeIcons';
 import './BuyerListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** One buyer of the list: initials, name, kind and city, credit use, outstanding and hold. */
 export function BuyerCard({ buyer, onTap }: { buyer: Buyer; onTap(): void }) {
@@ -79,7 +80,7 @@ export function BuyerListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/trade" aria-label={tr('Back')} />
+            <BackButton defaultHref="/s/trade" />
           </IonButtons>
           <IonTitle>{tr('Buyers')}</IonTitle>
         </IonToolbar>

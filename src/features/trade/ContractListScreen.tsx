@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { add, documentTextOutline } from 'ionicons/icons';
 import { useContainer } from '../../app/ContainerContext';
@@ -9,6 +9,7 @@ import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { ContractCard } from '../../ui/records/ContractCard';
 import { contractsQuery } from './contractsQuery';
 import './ContractListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** Every buyer's contracts, newest first, each under its buyer's name. */
 export function ContractListScreen() {
@@ -22,7 +23,7 @@ export function ContractListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/trade" aria-label={tr('Back')} />
+            <BackButton defaultHref="/s/trade" />
           </IonButtons>
           <IonTitle>{tr('Contracts')}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -49,6 +48,7 @@ import {
 } from './deliveryFigures';
 import { deliveriesQuery, invalidateAfterDeliveryChange } from './tradeQueries';
 import './DeliveryDetailScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 export interface DeliveryDetailScreenProps {
   id: number;
@@ -183,7 +183,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/deliveries" text={tr('Back')} />
+            <BackButton defaultHref="/s/deliveries" />
           </IonButtons>
           <IonTitle>{tr('Delivery')}</IonTitle>
         </IonToolbar>

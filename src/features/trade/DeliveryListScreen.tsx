@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonFab,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonFab, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { navigateOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -21,6 +12,7 @@ import { truckOutline } from '../../ui/records/truckIcon';
 import { DELIVERY_FILTERS } from './deliveryFigures';
 import { deliveriesQuery } from './tradeQueries';
 import './DeliveryListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The deliveries by status, with the road to plan a new one. */
 export function DeliveryListScreen() {
@@ -35,7 +27,7 @@ export function DeliveryListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/trade" text={tr('Back')} />
+            <BackButton defaultHref="/s/trade" />
           </IonButtons>
           <IonTitle>{tr('Deliveries')}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -44,6 +43,7 @@ import { pickBuyer, pickCrop } from './pickers';
 import { TradeTextField } from './TradeTextField';
 import { arrowNorthEast, arrowSouthWest } from './tradeIcons';
 import './FirstWeighingScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The two directions of a ticket, in the order the selector shows them. */
 const DIRECTIONS: readonly { value: Direction; icon: string; label: string }[] = [
@@ -132,7 +132,7 @@ export function FirstWeighingScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/weighbridge" aria-label={tr('Back')} />
+            <BackButton defaultHref="/s/weighbridge" />
           </IonButtons>
           <IonTitle>{tr('First weighing')}</IonTitle>
         </IonToolbar>

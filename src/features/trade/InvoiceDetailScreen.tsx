@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -55,6 +54,7 @@ import {
 import { moneyToEditText } from './moneyToEditText';
 import { invalidateAfterInvoiceChange, invoiceQuery, portalInvoiceQuery } from './tradeQueries';
 import './InvoiceDetailScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 export interface InvoiceDetailScreenProps {
   id: number;
@@ -231,7 +231,7 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={base} text={tr('Back')} />
+            <BackButton defaultHref={base} />
           </IonButtons>
           <IonTitle>{tr('Invoice')}</IonTitle>
           {query.data !== undefined && (

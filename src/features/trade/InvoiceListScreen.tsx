@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -14,6 +14,7 @@ import { INVOICE_FILTERS, invoicesInStatus } from './invoiceFilter';
 import { invoicesQuery } from './invoicesQuery';
 import { portalInvoicesQuery } from './tradeQueries';
 import './InvoiceListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 export interface InvoiceListScreenProps {
   /** The buyer portal's tab: the buyer's own invoices, filtered here. */
@@ -48,7 +49,7 @@ export function InvoiceListScreen({ forBuyer }: InvoiceListScreenProps) {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/s/trade" text={tr('Back')} />
+              <BackButton defaultHref="/s/trade" />
             </IonButtons>
             <IonTitle>{tr('Invoices')}</IonTitle>
           </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -33,6 +32,7 @@ import { pickBuyer, pickCrop } from './pickers';
 import { showDatePicker } from './showDatePicker';
 import { TradeTextField } from './TradeTextField';
 import './NewContractScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** A new contract for one buyer and one crop; `buyerId` preselects a buyer. */
 export function NewContractScreen({ buyerId = null }: { buyerId?: number | null }) {
@@ -116,7 +116,7 @@ export function NewContractScreen({ buyerId = null }: { buyerId?: number | null 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/contracts" aria-label={tr('Back')} />
+            <BackButton defaultHref="/s/contracts" />
           </IonButtons>
           <IonTitle>{tr('New contract')}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -40,6 +39,7 @@ import { pickBuyer, pickCrop } from './pickers';
 import { PLAN_INCOMPLETE, planDeliveryRequest } from './planDeliveryRequest';
 import { showDatePicker } from './showDatePicker';
 import './PlanDeliveryScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 const GRADES = ['A', 'B', 'C'] as const;
 
@@ -143,7 +143,7 @@ export function PlanDeliveryScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/deliveries" text={tr('Back')} />
+            <BackButton defaultHref="/s/deliveries" />
           </IonButtons>
           <IonTitle>{tr('Plan a delivery')}</IonTitle>
         </IonToolbar>

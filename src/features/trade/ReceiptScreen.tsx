@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -26,6 +25,7 @@ import { taxWordAndRate } from './invoiceFigures';
 import { receiptLegalName, receiptText } from './receiptText';
 import { invoiceQuery, portalInvoiceQuery } from './tradeQueries';
 import './ReceiptScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 export interface ReceiptScreenProps {
   id: number;
@@ -112,10 +112,7 @@ export function ReceiptScreen({ id, forBuyer }: ReceiptScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton
-              defaultHref={forBuyer ? `/b/invoices/${id}` : `/s/invoices/${id}`}
-              text={tr('Back')}
-            />
+            <BackButton defaultHref={forBuyer ? `/b/invoices/${id}` : `/s/invoices/${id}`} />
           </IonButtons>
           <IonTitle>{tr('Receipt')}</IonTitle>
         </IonToolbar>

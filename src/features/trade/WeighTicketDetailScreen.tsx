@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -60,6 +59,7 @@ import {
 } from './ticketDetail';
 import { percentOutline } from './tradeIcons';
 import './WeighTicketDetailScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 const GRADES = ['A', 'B', 'C'] as const;
 
@@ -286,7 +286,7 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/weighbridge" aria-label={tr('Back')} />
+            <BackButton defaultHref="/s/weighbridge" />
           </IonButtons>
           <IonTitle>{tr('Weighbridge ticket')}</IonTitle>
           {ticket !== null && ticket.status !== 'void' && (

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { scaleOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -16,6 +16,7 @@ import { useValueLabel } from '../../ui/valueLabel';
 import { arrowNorthEast, arrowSouthWest } from './tradeIcons';
 import { weighTicketsQuery } from './weighTicketsQuery';
 import './WeighTicketListScreen.css';
+import { BackButton } from '../../ui/BackButton';
 
 /** The status chips of the ticket list, after "All". */
 export const TICKET_FILTER_STATUSES = ['weighing', 'completed', 'void'] as const;
@@ -57,7 +58,7 @@ export function WeighTicketListScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/s/trade" aria-label={tr('Back')} />
+            <BackButton defaultHref="/s/trade" />
           </IonButtons>
           <IonTitle>{tr('Weighbridge')}</IonTitle>
         </IonToolbar>
