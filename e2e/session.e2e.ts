@@ -39,9 +39,14 @@ test('the first start goes from the splash through onboarding to the sign-in pag
 
 test('the last onboarding page starts the app and the flag keeps onboarding away', async ({ page }) => {
   await page.goto('/onboarding');
-  await page.getByRole('button', { name: 'Lanjut' }).click();
-  await page.getByRole('button', { name: 'Lanjut' }).click();
-  await page.getByRole('button', { name: 'Mulai' }).click();
+  await expect(page.getByRole('heading', { name: 'Setiap blok, setiap pemanen' })).toBeVisible();
+  // page by page: a tap during the slide to the next page is not a second tap
+  const start = page.getByRole('button', { name: 'Mulai' });
+  for (let step = 0; step < 5 && !(await start.isVisible()); step++) {
+    await page.getByRole('button', { name: 'Lanjut' }).click();
+    await page.waitForTimeout(400);
+  }
+  await start.click();
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/onboarding');
   await expect(page).toHaveURL(/\/login$/);
