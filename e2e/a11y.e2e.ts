@@ -108,4 +108,43 @@ for (const dark of [false, true]) {
     await expect(page.locator('.ticket-row .kit-status-chip').first()).toBeVisible();
     await checkA11y(page);
   });
+
+  test(`in ${dark ? 'dark' : 'light'} mode the profit report, the record-harvest keypad and the audit log pass the accessibility check`, async ({
+    page,
+  }) => {
+    await signInAsOwner(page, dark);
+
+    // profit per block with its green and red figures
+    await openInApp(page, '/s/reports/profit');
+    await expect(pageTitle(page, t('Profit per block'))).toBeVisible();
+    await expect(shownPage(page).locator('.report-row__strong').first()).toBeVisible();
+    await checkA11y(page);
+
+    // the audit log's scrolling list
+    await openInApp(page, '/s/admin/audit');
+    await expect(pageTitle(page, t('Audit log'))).toBeVisible();
+    await expect(shownPage(page).locator('.audit-row').first()).toBeVisible();
+    await checkA11y(page);
+
+    // the record screen with its empty pickers, then with a weight typed and the pay shown
+    await openInApp(page, '/s/harvest');
+    await shownPage(page)
+      .getByRole('button', { name: t('Record harvest') })
+      .click();
+    await expect(page).toHaveURL(/\/s\/harvest\/new$/);
+    const screen = shownPage(page);
+    await expect(screen.locator('.kit-picker-field__value--empty').first()).toBeVisible();
+    await checkA11y(page);
+    await screen.getByRole('button', { name: new RegExp(`^${t('Block')}`) }).click();
+    await page.getByRole('button', { name: /^A01 - / }).click();
+    await screen.getByRole('button', { name: new RegExp(`^${t('Picker')}`) }).click();
+    await page.getByRole('button', { name: 'W001 - Slamet Riyadi' }).click();
+    await expect(screen.getByRole('button', { name: new RegExp(`^${t('Picker')}`) })).toContainText(
+      'Slamet Riyadi',
+    );
+    for (const key of '12.5') await screen.getByRole('button', { name: key, exact: true }).click();
+    await expect(screen.getByText('12,5 kg')).toBeVisible();
+    await expect(screen.getByText('Rp2.000')).toBeVisible();
+    await checkA11y(page);
+  });
 }

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { chipTextColor } from '../ui/contrast';
-import { chipTextVariable, STATUS_COLOURS } from '../ui/statusColor';
+import { chipTextColor, plainTextColor } from '../ui/contrast';
+import { chipTextVariable, STATUS_COLOURS, statusTextVariable } from '../ui/statusColor';
 
 /** A colour as a 32-bit unsigned ARGB number (0xAARRGGBB). */
 export type Argb = number;
@@ -180,6 +180,8 @@ export function buildTheme(profile: { primaryColor: string }, dark = false): App
   const chipSurfaces = [page, fixed.card, fixed.navigationBar].map(argbToCss);
   for (const colour of STATUS_COLOURS) {
     vars[chipTextVariable(colour) as string] = chipTextColor(colour, argbToCss(text), chipSurfaces);
+    // Figures and amounts in a status colour, straight on the page, a card or the navigation bar.
+    vars[statusTextVariable(colour) as string] = plainTextColor(colour, argbToCss(text), chipSurfaces);
   }
   for (const role of SCHEME_ROLES) vars[`--md-sys-color-${kebab(role)}`] = argbToCss(scheme[role]);
   return { dark, seed, scheme, vars };

@@ -11,10 +11,17 @@ import {
   LIGHT_INK,
   MIN_TEXT_CONTRAST,
   mixHex,
+  plainTextColor,
   readableInkOn,
   relativeLuminance,
 } from './contrast';
-import { chipTextCss, chipTextVariable, STATUS_COLOURS } from './statusColor';
+import {
+  chipTextCss,
+  chipTextVariable,
+  STATUS_COLOURS,
+  statusTextCss,
+  statusTextVariable,
+} from './statusColor';
 
 describe('contrastRatio', () => {
   it.each([
@@ -157,6 +164,41 @@ describe('chip texts', () => {
     ['#7c3aed', 'color-mix(in srgb, #7c3aed 70%, var(--kit-text))'],
   ])('a chip in %s is written in %s', (colour, css) => {
     expect(chipTextCss(colour)).toBe(css);
+  });
+});
+
+describe('status colours as plain text', () => {
+  const cases = THEMES.flatMap(([seed, mode, theme]) =>
+    STATUS_COLOURS.map((colour) => [colour, mode, seed, theme] as const),
+  );
+
+  it.each(cases)(
+    '%s in the %s theme of %s reads on the page, cards and navigation bar',
+    (colour, mode, _s, theme) => {
+      const text = theme.vars[statusTextVariable(colour) as string];
+      expect(text).toMatch(/^#[0-9a-f]{6}$/);
+      const surfaces = FIXED_SURFACES[mode === 'dark' ? 'dark' : 'light'];
+      for (const surface of [surfaces.page, surfaces.card, surfaces.navigationBar]) {
+        expect(contrastRatio(text, argbToCss(surface))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      }
+    },
+  );
+
+  it('keeps a colour that already reads and lightens one that does not', () => {
+    expect(plainTextColor('#15803D', '#1a1c19', ['#ffffff'])).toBe('#15803d');
+    const dark = argbToCss(FIXED_SURFACES.dark.card);
+    expect(contrastRatio('#15803D', dark)).toBeLessThan(MIN_TEXT_CONTRAST);
+    const shade = plainTextColor('#15803D', '#e0e4dc', [dark]);
+    expect(shade).not.toBe('#15803d');
+    expect(contrastRatio(shade, dark)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  it.each([
+    ['#B91C1C', 'var(--kit-text-b91c1c, #B91C1C)'],
+    ['#b45309', 'var(--kit-text-b45309, #b45309)'],
+    ['#7c3aed', '#7c3aed'],
+  ])('text in %s is written in %s', (colour, css) => {
+    expect(statusTextCss(colour)).toBe(css);
   });
 });
 

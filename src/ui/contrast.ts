@@ -91,15 +91,36 @@ export function chipBackground(tint: string, surface: string): string {
 }
 
 /**
+ * `tint` with the least share of `text` (from `fromShare` percent up, in steps of 5 %) that reads at
+ * `MIN_TEXT_CONTRAST` on every one of `backgrounds`; `text` itself when no share is enough.
+ */
+export function readableShadeOf(
+  tint: string,
+  text: string,
+  backgrounds: readonly string[],
+  fromShare = 0,
+): string {
+  for (let share = fromShare; share < 100; share += 5) {
+    const candidate = mixHex(tint, text, share / 100);
+    if (backgrounds.every((bg) => contrastRatio(candidate, bg) >= MIN_TEXT_CONTRAST)) return candidate;
+  }
+  return text;
+}
+
+/**
  * The text colour of a chip: its own colour with the least share of the page's text colour (at
  * least a tenth, in steps of 5 %) that reads at `MIN_TEXT_CONTRAST` on the chip's tint over every
  * one of `surfaces`. The text colour itself when no share is enough.
  */
 export function chipTextColor(tint: string, text: string, surfaces: readonly string[]): string {
   const backgrounds = surfaces.map((surface) => chipBackground(tint, surface));
-  for (let share = 10; share < 100; share += 5) {
-    const candidate = mixHex(tint, text, share / 100);
-    if (backgrounds.every((bg) => contrastRatio(candidate, bg) >= MIN_TEXT_CONTRAST)) return candidate;
-  }
-  return text;
+  return readableShadeOf(tint, text, backgrounds, 10);
+}
+
+/**
+ * The colour of plain text in `tint` lying straight on the `surfaces`: the colour itself where it
+ * reads, else with the least share of the page's text colour that does.
+ */
+export function plainTextColor(tint: string, text: string, surfaces: readonly string[]): string {
+  return readableShadeOf(tint, text, surfaces, 0);
 }

@@ -79,3 +79,21 @@ export function chipTextCss(colour: string): string {
   const variable = chipTextVariable(colour);
   return variable ? `var(${variable}, ${mixed})` : mixed;
 }
+
+/**
+ * The CSS variable holding the readable shade of a status colour for plain text on the theme's
+ * page and card surfaces, or undefined for a colour that is not a status colour.
+ */
+export function statusTextVariable(colour: string): string | undefined {
+  const known = STATUS_COLOURS.find((c) => c.toLowerCase() === colour.toLowerCase());
+  return known ? `--kit-text-${known.slice(1).toLowerCase()}` : undefined;
+}
+
+/**
+ * The CSS colour of text in `colour` on a page or card: the theme's readable shade of a status
+ * colour, and any other colour unchanged. Icons and tints keep the colour itself.
+ */
+export function statusTextCss(colour: string): string {
+  const variable = statusTextVariable(colour);
+  return variable ? `var(${variable}, ${colour})` : colour;
+}

@@ -47,16 +47,20 @@ export function AuditLogScreen() {
         value={value}
         onRefresh={() => log.refetch()}
         renderItem={(entry: AuditEntry) => (
-          <AppCard insets={[10, 14]}>
-            <div className="audit-row">
-              <IonIcon className="audit-row__icon" icon={timeOutline} aria-hidden="true" />
-              <div className="audit-row__text">
-                <span className="audit-row__action">{entry.action}</span>
-                <span className="audit-row__line">{auditSubtitle(entry)}</span>
+          // Rows are keyboard stops, so the list can be reached and scrolled without a pointer.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a focusable row is what lets the keyboard scroll the list
+          <div className="audit-row-stop" tabIndex={0}>
+            <AppCard insets={[10, 14]}>
+              <div className="audit-row">
+                <IonIcon className="audit-row__icon" icon={timeOutline} aria-hidden="true" />
+                <div className="audit-row__text">
+                  <span className="audit-row__action">{entry.action}</span>
+                  <span className="audit-row__line">{auditSubtitle(entry)}</span>
+                </div>
+                <span className="audit-row__time">{formatDateTimeText(entry.createdAt)}</span>
               </div>
-              <span className="audit-row__time">{formatDateTimeText(entry.createdAt)}</span>
-            </div>
-          </AppCard>
+            </AppCard>
+          </div>
         )}
         emptyText="Nothing in the audit log yet"
         emptyIcon={timeOutline}

@@ -23,6 +23,7 @@ import {
   isEnglish,
 } from '../../ui/format';
 import { PeriodSelector } from '../../ui/PeriodSelector';
+import { statusTextCss } from '../../ui/statusColor';
 import { yieldReportQuery } from '../reports/reportQueries';
 import {
   attentionChipLabel,
@@ -134,7 +135,12 @@ function DashboardBody({
             key={chip.text}
             type="button"
             className="attention-chip"
-            style={{ '--attention-color': chip.color } as CSSProperties}
+            style={
+              {
+                '--attention-color': chip.color,
+                '--attention-text': statusTextCss(chip.color),
+              } as CSSProperties
+            }
             onClick={() => nav.push(chip.route)}
           >
             <IonIcon className="attention-chip__icon" icon={chip.icon} aria-hidden="true" />

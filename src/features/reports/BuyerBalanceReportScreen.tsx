@@ -10,6 +10,7 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { MiniStat } from '../../ui/cards/MiniStat';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { formatMoney, formatMoneyCompact } from '../../ui/format';
+import { statusTextCss } from '../../ui/statusColor';
 import { buyerBalancesQuery } from './reportQueries';
 import { balanceTotals, buyerRows, PROFIT_GREEN, paidPercent, RANK_AMBER } from './reportRows';
 import './reports.css';
@@ -68,7 +69,9 @@ export function BalanceView({ balances }: { balances: readonly BuyerBalance[] })
         </div>
       </AppCard>
       {rows.map((row, index) => {
-        const tone = { '--report-tone': row.balance > 0 ? RANK_AMBER : PROFIT_GREEN } as CSSProperties;
+        const tone = {
+          '--report-tone': statusTextCss(row.balance > 0 ? RANK_AMBER : PROFIT_GREEN),
+        } as CSSProperties;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id of their own
           <AppCard key={`${row.name}-${index}`} insets={[10, 14]}>

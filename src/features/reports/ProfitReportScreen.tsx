@@ -7,6 +7,7 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { MiniStat } from '../../ui/cards/MiniStat';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { formatMoney, formatMoneyCompact, formatNumber } from '../../ui/format';
+import { statusTextCss } from '../../ui/statusColor';
 import { ReportScaffold } from './ReportScaffold';
 import { profitabilityReportQuery } from './reportQueries';
 import { profitColor, profitRows, profitScale } from './reportRows';
@@ -47,7 +48,7 @@ export function ProfitView({ report }: { report: ProfitabilityReport }) {
       </AppCard>
       {rows.map((row) => {
         const color = profitColor(row.profit);
-        const tone = { '--report-tone': color } as CSSProperties;
+        const tone = { '--report-tone': statusTextCss(color) } as CSSProperties;
         return (
           <AppCard key={row.blockId} insets={[10, 14]} onTap={() => nav.push(`/s/blocks/${row.blockId}`)}>
             <div className="report-row" style={tone}>

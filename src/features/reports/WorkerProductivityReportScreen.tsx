@@ -6,6 +6,7 @@ import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { AppCard } from '../../ui/cards/AppCard';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { formatMoney, formatNumber, formatWeight, isEnglish } from '../../ui/format';
+import { statusTextCss } from '../../ui/statusColor';
 import { ReportScaffold } from './ReportScaffold';
 import { workerProductivityQuery } from './reportQueries';
 import { highRejects, RANK_AMBER, rankColor, workerScale } from './reportRows';
@@ -33,9 +34,9 @@ export function WorkerView({ workers }: { workers: readonly WorkerProductivity[]
     <>
       {workers.map((worker, index) => {
         const rank = rankColor(index);
-        const rankStyle = rank ? ({ '--report-rank': rank } as CSSProperties) : undefined;
+        const rankStyle = rank ? ({ '--report-rank': statusTextCss(rank) } as CSSProperties) : undefined;
         const rejectStyle = highRejects(worker.rejectPct)
-          ? ({ '--report-tone': RANK_AMBER } as CSSProperties)
+          ? ({ '--report-tone': statusTextCss(RANK_AMBER) } as CSSProperties)
           : undefined;
         return (
           <AppCard

@@ -7,6 +7,7 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { MiniStat } from '../../ui/cards/MiniStat';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { formatArea, formatNumber, formatWeight, isEnglish } from '../../ui/format';
+import { statusTextCss } from '../../ui/statusColor';
 import { ReportScaffold } from './ReportScaffold';
 import { yieldReportQuery } from './reportQueries';
 import { targetPercentColor, totalNetWeight, yieldRows } from './reportRows';
@@ -41,7 +42,7 @@ export function YieldView({ report }: { report: YieldReport }) {
       </AppCard>
       {rows.map((row) => {
         const color = targetPercentColor(row.vsTargetPct);
-        const tone = { '--report-tone': color } as CSSProperties;
+        const tone = { '--report-tone': statusTextCss(color) } as CSSProperties;
         return (
           <AppCard key={row.blockId} insets={[10, 14]} onTap={() => nav.push(`/s/blocks/${row.blockId}`)}>
             <div className="report-row">

@@ -61,9 +61,7 @@ describe('invoice detail screen', () => {
     expect(screen.getByText('No payments yet')).toBeInTheDocument();
     expect(
       screen.getByText('$1,065.00', { selector: '.invoice-detail__balance span span span' }),
-    ).toHaveStyle({
-      color: '#B45309',
-    });
+    ).toHaveAttribute('style', expect.stringContaining('var(--kit-text-b45309, #B45309)'));
   });
 
   it.each([

@@ -43,7 +43,7 @@ import { showConfirm } from '../../ui/overlays/showConfirm';
 import { showPaymentSheet } from '../../ui/overlays/showPaymentSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { paymentMethodLabel } from '../../ui/paymentMethods';
-import { STATUS_AMBER, STATUS_GREEN, statusColor } from '../../ui/statusColor';
+import { STATUS_AMBER, STATUS_GREEN, statusColor, statusTextCss } from '../../ui/statusColor';
 import {
   AMOUNT_OUT_OF_RANGE,
   paidPercent,
@@ -186,7 +186,7 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
           <div className="invoice-detail__balance">
             <span className="invoice-detail__balance-label">{tr('Balance')}</span>
             <FitText className="invoice-detail__balance-value">
-              <span style={{ color: settled ? STATUS_GREEN : STATUS_AMBER }}>
+              <span style={{ color: statusTextCss(settled ? STATUS_GREEN : STATUS_AMBER) }}>
                 {formatMoney(invoice.balance)}
               </span>
             </FitText>

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import type { StockMovement } from '../../models/stockMovement';
 import { AppCard } from '../cards/AppCard';
 import { formatDateTimeText, formatNumber } from '../format';
-import { STATUS_AMBER, STATUS_GREEN } from '../statusColor';
+import { STATUS_AMBER, STATUS_GREEN, statusTextCss } from '../statusColor';
 import { useValueLabel } from '../valueLabel';
 import './StockMovementRow.css';
 
@@ -17,7 +17,8 @@ export function movementQuantityText(movement: StockMovement): string {
 export function StockMovementRow({ movement }: { movement: StockMovement }) {
   const label = useValueLabel();
   const incoming = movement.qty >= 0;
-  const style = { '--kit-tint': incoming ? STATUS_GREEN : STATUS_AMBER } as CSSProperties;
+  const tint = incoming ? STATUS_GREEN : STATUS_AMBER;
+  const style = { '--kit-tint': tint, '--kit-tint-text': statusTextCss(tint) } as CSSProperties;
   let detail = `${label(movement.kind)}  -  ${formatDateTimeText(movement.createdAt)}`;
   if (movement.note !== '') detail += `  -  ${movement.note}`;
   return (
