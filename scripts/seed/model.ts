@@ -9,6 +9,7 @@
  * counted in calendar days from the fixed `SNAPSHOT_DATE`; the demo store moves them to today at load.
  */
 
+import { COLLECTIONS } from '../../src/demo/store';
 import { roundHalfAway } from '../../src/models/decimal';
 
 export type SeedLanguage = 'en' | 'id';
@@ -210,30 +211,7 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 export type SeedRecord = { [key: string]: JsonValue };
 
 /** The store's record collections, in the order the seed lists them. */
-export const COLLECTION_KEYS = [
-  'users',
-  'crops',
-  'blocks',
-  'workers',
-  'attendance',
-  'harvests',
-  'items',
-  'movements',
-  'tasks',
-  'buyers',
-  'contracts',
-  'tickets',
-  'deliveries',
-  'invoices',
-  'payments',
-  'costs',
-  'notifications',
-  'support',
-  'replies',
-  'audit',
-  'content',
-  'templates',
-] as const;
+export const COLLECTION_KEYS = COLLECTIONS;
 
 export type CollectionKey = (typeof COLLECTION_KEYS)[number];
 

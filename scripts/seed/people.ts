@@ -5,6 +5,7 @@
 
 import { pbkdf2Sync } from 'node:crypto';
 import { DEMO_ACCOUNTS, type DemoAccountRole, demoPassword } from '../../src/demo/demoAccounts';
+import { PROFILE_KEYS } from '../../src/demo/handlers/admin';
 import {
   formatPasswordHash,
   PASSWORD_HASH_BYTES,
@@ -18,29 +19,7 @@ export const BUYER_ID_MAIN = 1;
 export const BUYER_ID_SECOND = 2;
 
 /** The stored keys of the business profile, in the order of its view. */
-export const PROFILE_KEYS = [
-  'name',
-  'tagline',
-  'logo_url',
-  'primary_color',
-  'accent_color',
-  'phone',
-  'whatsapp',
-  'email',
-  'street',
-  'city',
-  'province',
-  'postal_code',
-  'country',
-  'maps_url',
-  'opening_hours',
-  'socials',
-  'currency',
-  'tax_number',
-  'legal_name',
-  'receipt_note',
-  'terms',
-] as const;
+export { PROFILE_KEYS };
 
 const ALL_SECTIONS = [
   'dashboard',

@@ -64,7 +64,8 @@ export function userView(store: DemoStore, user: DemoRecord): JsonMap {
   };
 }
 
-const PROFILE_KEYS = [
+/** The stored keys of the business profile, in the order of its view. */
+export const PROFILE_KEYS = [
   'name',
   'tagline',
   'logo_url',
