@@ -11,26 +11,35 @@ function describeNode(node: { target: unknown[]; any: { data?: unknown }[] }): s
   return `${target} [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}]`;
 }
 
+/** True when no finite animation runs and no page is caught halfway through its fade. */
+function isStill(): boolean {
+  return (
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+    [...document.querySelectorAll('.ion-page')].every((el) => {
+      const opacity = Number.parseFloat(getComputedStyle(el).opacity);
+      return opacity === 0 || opacity === 1;
+    })
+  );
+}
+
 /**
- * Waits (up to 3 s) until no finite animation runs: a page transition, a ripple or a theme fade
- * mixes colours for a moment, and a check taken then would read those passing colours.
+ * Waits (up to 4 s) until the page has been still for a moment: a page transition, a ripple or a
+ * theme fade mixes colours for a while, and a lazily loaded page starts its transition only once its
+ * code has arrived, so one still frame is not enough.
  */
 async function settleAnimations(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-        // no page caught halfway through its fade
-        [...document.querySelectorAll('.ion-page')].every((el) => {
-          const opacity = Number.parseFloat(getComputedStyle(el).opacity);
-          return opacity === 0 || opacity === 1;
-        }),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
+  const deadline = Date.now() + 4000;
+  while (Date.now() < deadline) {
+    const still = await page.evaluate(isStill).catch(() => true);
+    if (still) {
+      await page.waitForTimeout(250);
+      if (await page.evaluate(isStill).catch(() => true)) return;
+    } else {
+      await page.waitForTimeout(50);
+    }
+  }
 }
 
 /** Fails the test when the page has a serious or critical accessibility violation. */
