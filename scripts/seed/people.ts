@@ -12,6 +12,7 @@ import {
   PASSWORD_ITERATIONS,
   PASSWORD_SALT_BYTES,
 } from '../../src/demo/passwords';
+import { SECTIONS } from '../../src/models/sections';
 import type { Bilingual, EstateModel, RolePermission, SeedModule, SeedPart, SeedRecord } from './model';
 
 /** Buyer records the trade module creates under these ids; buyer accounts point at them. */
@@ -21,23 +22,7 @@ export const BUYER_ID_SECOND = 2;
 /** The stored keys of the business profile, in the order of its view. */
 export { PROFILE_KEYS };
 
-const ALL_SECTIONS = [
-  'dashboard',
-  'blocks',
-  'workers',
-  'harvest',
-  'tasks',
-  'inventory',
-  'weighbridge',
-  'buyers',
-  'deliveries',
-  'invoices',
-  'costs',
-  'reports',
-  'users',
-  'settings',
-  'support',
-] as const;
+const ALL_SECTIONS = SECTIONS;
 
 /** The permission matrix the estate starts with (the owner always holds every section). */
 const ROLE_SECTIONS: Record<Exclude<DemoAccountRole, 'owner'>, readonly string[]> = {

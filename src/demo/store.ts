@@ -22,6 +22,7 @@
  * import values from services.ts, demoError.ts and request.ts, and only types from this file.
  */
 import { asInt, isJsonMap, type JsonMap } from '../models/json';
+import { SECTIONS } from '../models/sections';
 import { DemoError } from './demoError';
 import type { DemoHandler } from './handler';
 import { DemoRequest } from './request';
@@ -79,23 +80,7 @@ export const COLLECTIONS = [
 export type CollectionName = (typeof COLLECTIONS)[number];
 export type Collections = { readonly [name in CollectionName]: DemoRecord[] };
 
-export const ALL_SECTIONS: readonly string[] = [
-  'dashboard',
-  'blocks',
-  'workers',
-  'harvest',
-  'tasks',
-  'inventory',
-  'weighbridge',
-  'buyers',
-  'deliveries',
-  'invoices',
-  'costs',
-  'reports',
-  'users',
-  'settings',
-  'support',
-];
+export const ALL_SECTIONS: readonly string[] = SECTIONS;
 
 const DEFAULT_SECTIONS: Readonly<Record<string, readonly string[]>> = {
   manager: ALL_SECTIONS.filter((s) => s !== 'users' && s !== 'settings'),

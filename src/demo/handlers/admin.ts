@@ -4,6 +4,7 @@
  * business-profile view.
  */
 import { asInt, type JsonMap } from '../../models/json';
+import { SECTIONS } from '../../models/sections';
 import { DemoError } from '../demoError';
 import type { DemoHandler } from '../handler';
 import { hashPassword } from '../passwords';
@@ -12,23 +13,7 @@ import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
 
 /** Every section code, in the order of every answer that lists them all. */
-export const SECTION_CODES: readonly string[] = [
-  'dashboard',
-  'blocks',
-  'workers',
-  'harvest',
-  'tasks',
-  'inventory',
-  'weighbridge',
-  'buyers',
-  'deliveries',
-  'invoices',
-  'costs',
-  'reports',
-  'users',
-  'settings',
-  'support',
-];
+export const SECTION_CODES: readonly string[] = SECTIONS;
 
 /** The five roles an account can hold. */
 export const ROLE_CODES: readonly string[] = ['owner', 'manager', 'foreman', 'weigher', 'buyer'];
