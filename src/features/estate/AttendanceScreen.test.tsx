@@ -4,9 +4,9 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../app/language';
+import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from '../../test/screenHarness';
 import { formatIsoDate } from '../../ui/format';
 import { AttendanceScreen } from './AttendanceScreen';
-import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from './testing/screenHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

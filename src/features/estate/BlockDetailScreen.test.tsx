@@ -5,9 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../app/language';
 import type { JsonMap } from '../../models/json';
+import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from '../../test/screenHarness';
 import { TARGET_NONE } from '../../ui/targetPctColor';
 import { BlockDetailScreen } from './BlockDetailScreen';
-import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from './testing/screenHarness';
 
 // jsdom lays nothing out; the map view draws for the width its box reports.
 const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');

@@ -6,7 +6,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppContainer } from '../../app/container';
 import { setCurrentLanguage } from '../../app/language';
 import type { JsonMap } from '../../models/json';
-import { BlockListScreen } from './BlockListScreen';
 import {
   type FakeAnswer,
   fakeBackend,
@@ -14,7 +13,8 @@ import {
   type SentRequest,
   signedIn,
   toasts,
-} from './testing/screenHarness';
+} from '../../test/screenHarness';
+import { BlockListScreen } from './BlockListScreen';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

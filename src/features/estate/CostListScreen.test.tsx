@@ -5,8 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentCurrency } from '../../app/currency';
 import { setCurrentLanguage } from '../../app/language';
+import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from '../../test/screenHarness';
 import { CostListScreen } from './CostListScreen';
-import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from './testing/screenHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

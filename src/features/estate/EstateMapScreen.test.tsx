@@ -3,9 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../app/language';
+import { fakeBackend, mountScreen, signedIn } from '../../test/screenHarness';
 import { TARGET_MET, TARGET_NONE } from '../../ui/targetPctColor';
 import { EstateMapScreen } from './EstateMapScreen';
-import { fakeBackend, mountScreen, signedIn } from './testing/screenHarness';
 
 // jsdom lays nothing out; the map view draws for the width its box reports.
 const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentCurrency } from '../../app/currency';
 import { setCurrentLanguage } from '../../app/language';
-import { fakeBackend, mountScreen, signedIn } from './testing/screenHarness';
+import { fakeBackend, mountScreen, signedIn } from '../../test/screenHarness';
 import { WorkerDetailScreen } from './WorkerDetailScreen';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

@@ -5,10 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppContainer } from '../../app/container';
 import { setCurrentLanguage } from '../../app/language';
+import { fakeBackend, mountScreen, signedIn } from '../../test/screenHarness';
 import type { EstateActionContext } from './estateActionContext';
 import { blockFixture } from './estateFixtures';
 import { openBlockForm } from './openBlockForm';
-import { fakeBackend, mountScreen, signedIn } from './testing/screenHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

@@ -3,14 +3,14 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../app/language';
-import { FirstWeighingScreen } from './FirstWeighingScreen';
 import {
   type FakeAnswer,
   fakeBackend,
   mountScreen,
   type SentRequest,
   signedIn,
-} from './testing/screenHarness';
+} from '../../test/screenHarness';
+import { FirstWeighingScreen } from './FirstWeighingScreen';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

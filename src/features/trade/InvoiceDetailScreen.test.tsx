@@ -6,8 +6,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentCurrency } from '../../app/currency';
 import { setCurrentLanguage } from '../../app/language';
 import type { JsonMap } from '../../models/json';
+import { fakeBackend, mountScreen, signedIn, toasts } from '../../test/screenHarness';
 import { InvoiceDetailScreen } from './InvoiceDetailScreen';
-import { fakeBackend, mountScreen, signedIn, toasts } from './testing/screenHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

@@ -5,8 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentCurrency } from '../../app/currency';
 import { setCurrentLanguage } from '../../app/language';
+import { fakeBackend, mountScreen, signedIn } from '../../test/screenHarness';
 import { InvoiceListScreen } from './InvoiceListScreen';
-import { fakeBackend, mountScreen, signedIn } from './testing/screenHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

@@ -5,8 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentCurrency } from '../../app/currency';
 import { setCurrentLanguage } from '../../app/language';
+import { fakeBackend, mountScreen, signedIn, toasts } from '../../test/screenHarness';
 import { ReceiptScreen } from './ReceiptScreen';
-import { fakeBackend, mountScreen, signedIn, toasts } from './testing/screenHarness';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(() => {

@@ -9,7 +9,7 @@ import {
   mountScreen,
   type SentRequest,
   signedIn,
-} from './testing/screenHarness';
+} from '../../test/screenHarness';
 import { WeighTicketDetailScreen } from './WeighTicketDetailScreen';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

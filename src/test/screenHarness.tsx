@@ -5,12 +5,12 @@ import { render, waitFor } from '@testing-library/react';
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { ContainerProvider } from '../../../app/ContainerContext';
-import { type AppContainer, createAppContainer } from '../../../app/container';
-import { LanguageScope, setCurrentLanguage } from '../../../app/language';
-import { memoryPreferenceStore } from '../../../app/prefs';
-import type { JsonMap } from '../../../models/json';
-import { OverlayHost } from '../../../ui/overlays/OverlayHost';
+import { ContainerProvider } from '../app/ContainerContext';
+import { type AppContainer, createAppContainer } from '../app/container';
+import { LanguageScope, setCurrentLanguage } from '../app/language';
+import { memoryPreferenceStore } from '../app/prefs';
+import type { JsonMap } from '../models/json';
+import { OverlayHost } from '../ui/overlays/OverlayHost';
 
 export interface SentRequest {
   method: string;
