@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { harvestPay, netWeightOf } from '../src/demo/handlers/harvests';
-import { DemoStore } from '../src/demo/store';
+import { DemoServer } from '../src/demo/server';
 import type { JsonMap } from '../src/models/json';
 
 const RECORDS = 100_000;
@@ -25,9 +25,9 @@ function dayBefore(today: Date, days: number): string {
 }
 
 /** The seeded store, its harvests replaced by `count` records over the last 400 days. */
-function bigStore(count: number): DemoStore {
+function bigStore(count: number): DemoServer {
   const now = new Date(2026, 2, 16, 10, 0, 0);
-  const store = new DemoStore({ now: () => now });
+  const store = new DemoServer({ now: () => now });
   store.applySeed(readFileSync(join(root, 'public/assets/demo/seed_id.json'), 'utf8'), 'id');
   const blocks = store.data.blocks.filter((b) => b.status === 'productive');
   const workers = store.data.workers.filter((w) => w.status === 'active' && w.job === 'harvester');

@@ -2,8 +2,8 @@
 // costs, each asked for a 90-day window through the router (no simulated wait). Prints the median
 // of the runs of each.
 import { performance } from 'node:perf_hooks';
+import { DemoServer } from '../src/demo/server';
 import { dayText, localDay, plusDays } from '../src/demo/services';
-import { DemoStore } from '../src/demo/store';
 
 const HARVESTS = 100_000;
 const INVOICES = 5_000;
@@ -22,9 +22,9 @@ function rng(seed: number): () => number {
   };
 }
 
-function largeStore(): DemoStore {
+function largeStore(): DemoServer {
   const now = new Date(2026, 11, 21, 10, 0, 0);
-  const store = new DemoStore({ now: () => now });
+  const store = new DemoServer({ now: () => now });
   const today = localDay(now);
   const random = rng(42);
   const pick = (n: number) => 1 + Math.floor(random() * n);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { translations } from '../src/app/translations';
+import { translations } from '../src/core/translations';
 import { expectNoSeriousA11yViolations } from './axe';
 
 /** The Indonesian text the app shows for an English one. */

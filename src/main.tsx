@@ -13,7 +13,7 @@ import '@ionic/react/css/display.css';
 import { App } from './app/App';
 import { createAppContainer } from './app/container';
 import { createDemoTransport } from './app/demoTransport';
-import { localPreferenceStore } from './app/prefs';
+import { localPreferenceStore } from './core/prefs';
 
 /** Portrait-up only. Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest. */
 async function lockPortrait(): Promise<void> {

@@ -4,7 +4,6 @@
  */
 
 import { pbkdf2Sync } from 'node:crypto';
-import { DEMO_ACCOUNTS, type DemoAccountRole, demoPassword } from '../../src/demo/demoAccounts';
 import { PROFILE_KEYS } from '../../src/demo/handlers/admin';
 import {
   formatPasswordHash,
@@ -12,6 +11,7 @@ import {
   PASSWORD_ITERATIONS,
   PASSWORD_SALT_BYTES,
 } from '../../src/demo/passwords';
+import { DEMO_ACCOUNTS, type DemoAccountRole, demoPassword } from '../../src/models/demoAccounts';
 import { SECTIONS } from '../../src/models/sections';
 import type { Bilingual, EstateModel, RolePermission, SeedModule, SeedPart, SeedRecord } from './model';
 

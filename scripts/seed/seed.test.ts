@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS, demoPassword } from '../../src/demo/demoAccounts';
 import { verifyPassword } from '../../src/demo/passwords';
+import { DEMO_ACCOUNTS, demoPassword } from '../../src/models/demoAccounts';
 import { buildSeed, renderSeed, seedPath } from './build';
 import { COLLECTION_KEYS, SEED_LANGUAGES, type SeedLanguage, type SeedModule, SNAPSHOT_DATE } from './model';
 import { BUYER_ID_MAIN, BUYER_ID_SECOND, PROFILE_KEYS } from './people';

@@ -5,13 +5,13 @@ import { useStore } from 'zustand';
 import './App.css';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
 import '../ui/kit.css';
+import type { AppContainer } from '../core/appContainer';
+import { ContainerProvider } from '../core/ContainerContext';
+import { LanguageScope } from '../core/language';
+import { buildTheme, DARK_CLASS, themeCss } from '../ui/theme';
 import { useBrand } from './brand';
-import { ContainerProvider } from './ContainerContext';
-import type { AppContainer } from './container';
 import { DemoRibbon } from './DemoRibbon';
-import { LanguageScope } from './language';
 import { RootRoutes } from './RootRoutes';
-import { buildTheme, DARK_CLASS, themeCss } from './theme';
 
 const THEME_STYLE_ID = 'app-theme';
 

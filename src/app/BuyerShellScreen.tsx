@@ -10,10 +10,10 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { Route, useLocation } from 'react-router-dom';
-import { useContainer } from './ContainerContext';
-import { useGuidedTourOnce } from './guidedTour';
-import { useTr } from './language';
-import { ShellBranchesContext } from './nav';
+import { useContainer } from '../core/ContainerContext';
+import { useTr } from '../core/language';
+import { ShellBranchesContext } from '../core/nav';
+import { useGuidedTourOnce } from '../ui/guidedTour';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';

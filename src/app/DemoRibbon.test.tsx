@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageScope } from '../core/language';
 import { DemoRibbon } from './DemoRibbon';
-import { LanguageScope } from './language';
 
 /** A visual viewport whose height the test changes, as a keyboard would. */
 class FakeViewport extends EventTarget {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './DemoRibbon.css';
+import { defaultBrandName, useLanguage, useTr } from '../core/language';
 import { useKeyboardVisible } from './keyboardVisible';
-import { defaultBrandName, useLanguage, useTr } from './language';
 
 /**
  * Marks every page as a demonstration: a "DEMO" ribbon across the top corner and, while no

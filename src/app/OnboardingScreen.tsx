@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { analyticsOutline, leafOutline, scaleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useContainer } from '../core/ContainerContext';
+import { useTr } from '../core/language';
 import { LanguageToggle } from '../ui/LanguageToggle';
-import { useContainer } from './ContainerContext';
-import { useTr } from './language';
 import './OnboardingScreen.css';
 
 const PAGES = [

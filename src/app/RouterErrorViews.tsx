@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useTr } from './language';
+import { useTr } from '../core/language';
 import './RouterErrorViews.css';
 
 /** The router's view for a location that no route matches. */

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useBusinessProfile } from '../api/businessProfile';
+import { useTr } from '../core/language';
 import { BrandMark } from '../ui/BrandMark';
 import { brandCssColor } from '../ui/brandColor';
-import { useBusinessProfile } from './businessProfile';
-import { useTr } from './language';
 import './SplashScreen.css';
 
 /** The branded waiting page while the stored session is restored; the redirect leaves it. */

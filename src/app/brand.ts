@@ -1,4 +1,4 @@
-import { useBusinessProfile } from './businessProfile';
+import { useBusinessProfile } from '../api/businessProfile';
 
 /** What the root view needs of the business profile: its brand name and brand colour. */
 export interface BrandInfo {

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { memoryPreferenceStore } from '../core/prefs';
 import { createAppContainer } from './container';
-import { memoryPreferenceStore } from './prefs';
 
 describe('app container', () => {
   it('without a preference store, reading it or the settings fails with "prefsProvider not initialised"', () => {

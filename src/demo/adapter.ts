@@ -4,14 +4,15 @@
  */
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DemoError } from './demoError';
+import { DemoServer } from './server';
 import { type Language, normalizeLanguage } from './services';
-import { DemoStore, type DemoStoreOptions } from './store';
+import type { DemoStoreOptions } from './store';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const CSV_TYPE = 'text/csv; charset=utf-8';
 
 export interface DemoAdapterOptions extends DemoStoreOptions {
-  store?: DemoStore;
+  store?: DemoServer;
   /** Simulated latency before every answer, in milliseconds. */
   latencyMs?: number;
   wait?: (ms: number) => Promise<void>;
@@ -59,12 +60,12 @@ function bodyOf(data: unknown): unknown {
 export class DemoAdapter {
   /** The language whose seed is served; the next request loads it when it changes. */
   language: Language = 'id';
-  readonly store: DemoStore;
+  readonly store: DemoServer;
   latencyMs: number;
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(options: DemoAdapterOptions = {}) {
-    this.store = options.store ?? new DemoStore(options);
+    this.store = options.store ?? new DemoServer(options);
     this.latencyMs = options.latencyMs ?? 120;
     this.wait = options.wait ?? sleep;
   }

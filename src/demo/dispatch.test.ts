@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DemoError } from './demoError';
 import type { DemoRequest } from './request';
 import { type Access, ROUTE_TABLE } from './routes';
+import type { DemoServer } from './server';
 import type { DemoStore } from './store';
 import { bearer, fixtureStore } from './testing/fixture';
 
@@ -142,7 +143,7 @@ function failure(run: () => unknown): { status: number; message: string } | null
 }
 
 /** A store whose every route answers its own position in the table, with what it received. */
-function echoStore(): DemoStore {
+function echoStore(): DemoServer {
   const store = fixtureStore();
   store.registerRoutes(
     ROUTE_TABLE.map((spec, index) => ({
@@ -283,21 +284,21 @@ describe('access control', () => {
     ['an empty header', () => ''],
     ['a token of the old guessable form', () => 'Bearer demo.1.access'],
     ['a well-formed token that was never issued', () => `Bearer demo.1.access.${'0'.repeat(32)}`],
-    ['a refresh token', (s: DemoStore) => `Bearer ${s.tokens.issue(1, 'refresh')}`],
-    ['an access token of an unknown user', (s: DemoStore) => `Bearer ${s.tokens.issue(99, 'access')}`],
-    ['an access token of an inactive user', (s: DemoStore) => `Bearer ${s.tokens.issue(6, 'access')}`],
+    ['a refresh token', (s: DemoServer) => `Bearer ${s.tokens.issue(1, 'refresh')}`],
+    ['an access token of an unknown user', (s: DemoServer) => `Bearer ${s.tokens.issue(99, 'access')}`],
+    ['an access token of an inactive user', (s: DemoServer) => `Bearer ${s.tokens.issue(6, 'access')}`],
     [
       'a revoked access token',
-      (s: DemoStore) => {
+      (s: DemoServer) => {
         const token = s.tokens.issue(1, 'access');
         s.tokens.revoke(token);
         return `Bearer ${token}`;
       },
     ],
-    ['an expired access token', (s: DemoStore) => `Bearer ${s.tokens.issue(1, 'access', -1)}`],
+    ['an expired access token', (s: DemoServer) => `Bearer ${s.tokens.issue(1, 'access', -1)}`],
     [
       'a token with its user id changed',
-      (s: DemoStore) => `Bearer ${s.tokens.issue(3, 'access').replace('demo.3.', 'demo.1.')}`,
+      (s: DemoServer) => `Bearer ${s.tokens.issue(3, 'access').replace('demo.3.', 'demo.1.')}`,
     ],
   ])('answers 401 with %s and ignores it on public routes', (_label, header) => {
     const store = echoStore();

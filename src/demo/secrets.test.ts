@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { demoPassword } from '../models/demoAccounts';
 import type { JsonMap } from '../models/json';
-import { demoPassword } from './demoAccounts';
 import { DemoError } from './demoError';
 import { ROUTE_TABLE } from './routes';
-import { DemoStore } from './store';
+import { DemoServer } from './server';
 import { FIXED_NOW } from './testing/fixture';
 
 const HASH = /pbkdf2_sha256\$/;
@@ -22,13 +22,13 @@ function readPaths(): string[] {
   });
 }
 
-async function signIn(store: DemoStore, username: string): Promise<JsonMap> {
+async function signIn(store: DemoServer, username: string): Promise<JsonMap> {
   const body = { username, password: demoPassword(username) };
   return (await store.dispatch('POST', '/api/v1/auth/login', {}, body, null)) as JsonMap;
 }
 
 /** The answer as text, or the message of a refusal. */
-async function answerText(store: DemoStore, path: string, authorization: string): Promise<string> {
+async function answerText(store: DemoServer, path: string, authorization: string): Promise<string> {
   try {
     const answer = await store.dispatch('GET', `/api/v1${path}`, {}, null, authorization);
     return typeof answer === 'string' ? answer : JSON.stringify(answer);
@@ -40,7 +40,7 @@ async function answerText(store: DemoStore, path: string, authorization: string)
 
 describe.each(['en', 'id'] as const)('secrets on the %s seed', (language) => {
   it('no read route, export or audit entry carries a password hash or a token', async () => {
-    const store = new DemoStore({ now: () => FIXED_NOW });
+    const store = new DemoServer({ now: () => FIXED_NOW });
     store.applySeed(readFileSync(`public/assets/demo/seed_${language}.json`, 'utf8'), language);
     const owner = await signIn(store, 'owner');
     const ownerAuth = `Bearer ${owner.access_token}`;

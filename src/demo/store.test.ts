@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../models/json';
 import { DemoError } from './demoError';
-import { DemoStore } from './store';
+import { DemoServer } from './server';
 import { FIXED_NOW, fixtureSeed, fixtureStore } from './testing/fixture';
 
 function deferred() {
@@ -22,7 +22,7 @@ function seedOf(language: string, extra: JsonMap = {}): string {
 /** A store whose asset reads wait until the test answers them. */
 function manualStore() {
   const reads: { name: string; answer: ReturnType<typeof deferred> }[] = [];
-  const store = new DemoStore({
+  const store = new DemoServer({
     now: () => FIXED_NOW,
     assetReader: (name) => {
       const answer = deferred();
@@ -34,7 +34,7 @@ function manualStore() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const blockCode = (store: DemoStore) => store.data.blocks[0]?.code;
+const blockCode = (store: DemoServer) => store.data.blocks[0]?.code;
 
 describe('applySeed', () => {
   it('moves every date so that the snapshot day is today', () => {
@@ -197,7 +197,7 @@ describe('seed loading', () => {
   });
 
   it('answers a third load from fresh data after switching back', async () => {
-    const store = new DemoStore({
+    const store = new DemoServer({
       now: () => FIXED_NOW,
       assetReader: async (name) => seedOf(name.slice(-7, -5)),
     });
@@ -211,7 +211,7 @@ describe('seed loading', () => {
 
   it('reloads on loadSeed even when the language is held', async () => {
     let reads = 0;
-    const store = new DemoStore({
+    const store = new DemoServer({
       now: () => FIXED_NOW,
       assetReader: async () => {
         reads += 1;

@@ -12,7 +12,7 @@
  * one-time code), `profile` (the business profile) and `tokens` (issued bearer tokens, kept
  * across seed loads).
  *
- * Handlers. Every route of the endpoint table (routes.ts) names a handler exported from
+ * Handlers. Every route of the endpoint table (routes.ts, served by server.ts) names a handler exported from
  * handlers/<resource>.ts, of type `DemoHandler = (store, request) => result`. A handler reads its
  * input through the `DemoRequest` readers (`params`, `query`, `queryInt`, `queryBool`, `idParam`,
  * `bodyMap`, `user`), changes the store's records in place and returns the answer: any JSON value,
@@ -24,9 +24,6 @@
 import { asInt, isJsonMap, type JsonMap } from '../models/json';
 import { SECTIONS } from '../models/sections';
 import { DemoError } from './demoError';
-import type { DemoHandler } from './handler';
-import { DemoRequest } from './request';
-import { compileRoute, type DemoRoute, type HttpMethod, ROUTE_TABLE, type RouteSpec } from './routes';
 import {
   addDaysToText,
   type CalendarDay,
@@ -50,7 +47,7 @@ import {
   textOf,
   timestampOf,
 } from './services';
-import { TOKEN_PATTERN, TokenTable } from './tokens';
+import { TokenTable } from './tokens';
 
 export const COLLECTIONS = [
   'users',
@@ -121,20 +118,11 @@ interface PendingLoad {
   promise: Promise<void>;
 }
 
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
 export class DemoStore {
   /** Language of the loaded seed and of every message. */
   language: Language = 'id';
   /** True once a whole seed is loaded. */
   loaded = false;
-  readonly routes: DemoRoute[] = [];
   readonly data: Collections;
   readonly rolePermissions = new Map<string, string[]>();
   readonly pendingCodes = new Map<string, string>();
@@ -153,74 +141,6 @@ export class DemoStore {
     this.assetReader = options.assetReader ?? fetchAsset;
     this.now = options.now ?? (() => new Date());
     this.tokens = options.tokens ?? new TokenTable({ now: () => this.now().getTime() });
-    this.registerRoutes();
-  }
-
-  // ---- Routes --------------------------------------------------------------------------------
-
-  registerRoutes(routes: readonly RouteSpec[] = ROUTE_TABLE): void {
-    this.routes.length = 0;
-    for (const spec of routes) this.routes.push(compileRoute(spec));
-  }
-
-  addRoute(method: HttpMethod, path: string, handler: DemoHandler, access: RouteSpec['access']): void {
-    this.routes.push(compileRoute({ method, path, handler, access }));
-  }
-
-  /**
-   * Routes one request: strips everything up to "/api/v1", drops one trailing slash, takes the
-   * first route with that method whose pattern matches, checks access and runs the handler.
-   */
-  dispatch(
-    method: string,
-    path: string,
-    query: Readonly<Record<string, string>>,
-    body: unknown,
-    authorization: string | null | undefined,
-  ): unknown {
-    let local = path;
-    const base = local.indexOf('/api/v1');
-    if (base >= 0) local = local.slice(base + '/api/v1'.length);
-    if (local.length > 1 && local.endsWith('/')) local = local.slice(0, -1);
-
-    let route: DemoRoute | undefined;
-    let groups: string[] = [];
-    for (const candidate of this.routes) {
-      if (candidate.method !== method) continue;
-      const match = candidate.pattern.exec(local);
-      if (match) {
-        route = candidate;
-        groups = match.slice(1);
-        break;
-      }
-    }
-    if (!route) throw new DemoError(404, `Not found: ${method} ${local}`);
-
-    const user = this.userFromAuthorization(authorization);
-    if (!route.public && !user) throw new DemoError(401, 'Not authenticated');
-    if (route.roles && user && !route.roles.has(textOf(user.role))) {
-      throw new DemoError(403, 'You do not have access to this resource');
-    }
-    if (route.section && user && !this.sectionsFor(textOf(user.role)).includes(route.section)) {
-      throw new DemoError(403, `Your role has no access to ${route.section}`);
-    }
-    const request = new DemoRequest(groups.map(decodeSegment), query, body, user);
-    return route.handler(this, request);
-  }
-
-  /**
-   * The active user of an issued, unrevoked, unexpired access token ("Bearer " is optional);
-   * null for anything else. A refresh token is not a bearer token.
-   */
-  userFromAuthorization(authorization: string | null | undefined): DemoRecord | null {
-    if (authorization === null || authorization === undefined) return null;
-    const token = authorization.replace('Bearer ', '').trim();
-    const m = TOKEN_PATTERN.exec(token);
-    if (m?.[2] !== 'access') return null;
-    const entry = this.tokens.lookup(token);
-    if (entry?.kind !== 'access' || String(entry.userId) !== m[1]) return null;
-    const user = findById(this.data.users, entry.userId);
-    return user && user.is_active === true ? user : null;
   }
 
   /** The sections of a role: all for the owner, else the stored grants, else the defaults. */

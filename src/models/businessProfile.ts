@@ -1,5 +1,9 @@
-import { defaultBrandName } from '../app/language';
 import { asString, asStringOrNull, isJsonMap, type JsonMap } from './json';
+
+/** The product's name by language. */
+export function defaultBrandName(language: string): string {
+  return language === 'en' ? 'Orvanta' : 'Tanira';
+}
 
 /** The business's public identity, as the backend serves it. */
 export interface BusinessProfile {

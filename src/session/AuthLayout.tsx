@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useBusinessProfile } from '../app/businessProfile';
-import { useTr } from '../app/language';
+import { useBusinessProfile } from '../api/businessProfile';
+import { useTr } from '../core/language';
 import { BrandMark } from '../ui/BrandMark';
 import { brandCssColor } from '../ui/brandColor';
 import { LanguageToggle } from '../ui/LanguageToggle';

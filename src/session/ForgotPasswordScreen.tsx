@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useContainer } from '../app/ContainerContext';
-import { useTr } from '../app/language';
-import { useNav } from '../app/nav';
+import { useContainer } from '../core/ContainerContext';
+import { useTr } from '../core/language';
+import { useNav } from '../core/nav';
 import { errorText } from '../ui/errorText';
 import { IonInput } from '../ui/ionicControls';
 import { showSnack } from '../ui/overlays/showSnack';

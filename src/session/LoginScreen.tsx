@@ -10,10 +10,10 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useContainer } from '../app/ContainerContext';
-import { useTr } from '../app/language';
-import { useNav } from '../app/nav';
-import { DEMO_ACCOUNTS as demoAccounts, demoPassword } from '../demo/demoAccounts';
+import { useContainer } from '../core/ContainerContext';
+import { useTr } from '../core/language';
+import { useNav } from '../core/nav';
+import { DEMO_ACCOUNTS as demoAccounts, demoPassword } from '../models/demoAccounts';
 import { IonInput, IonInputPasswordToggle } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';

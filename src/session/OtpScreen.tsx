@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useContainer } from '../app/ContainerContext';
-import { useTr } from '../app/language';
-import { useNav } from '../app/nav';
+import { useContainer } from '../core/ContainerContext';
+import { useTr } from '../core/language';
+import { useNav } from '../core/nav';
 import { IonInput } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';

@@ -1,4 +1,4 @@
-import { currentLanguage, translate } from '../app/language';
+import { currentLanguage, translate } from '../core/language';
 import { showConfirm } from '../ui/overlays/showConfirm';
 import type { SessionStore } from './sessionStore';
 

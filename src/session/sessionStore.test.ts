@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../api/requestError';
-import { setCurrentLanguage } from '../app/language';
+import { setCurrentLanguage } from '../core/language';
 import type { AppUser } from '../models/appUser';
 import { can, isOwnerOrManager, signedOutSession, startingSession } from './sessionState';
 import { createSessionStore, type SessionAuth, sessionOf } from './sessionStore';

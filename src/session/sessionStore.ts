@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { LoginResult } from '../api/AuthRepository';
-import { currentLanguage, translate } from '../app/language';
+import { currentLanguage, translate } from '../core/language';
 import type { AppUser } from '../models/appUser';
 import { errorText as defaultErrorText } from '../ui/errorText';
 import {
@@ -156,4 +156,11 @@ export function sessionOf(state: SessionStoreState): SessionState {
     devCode,
     message,
   };
+}
+
+declare module '../core/appContainer' {
+  interface AppContainer {
+    /** The session notifier; the API client ends the session through it when renewal fails. */
+    readonly session: SessionStore;
+  }
 }

@@ -2,8 +2,8 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '../api/requestError';
 import { createAppContainer } from '../app/container';
-import { setCurrentLanguage } from '../app/language';
-import { memoryPreferenceStore } from '../app/prefs';
+import { setCurrentLanguage } from '../core/language';
+import { memoryPreferenceStore } from '../core/prefs';
 
 /** A backend that signs "owner" in and, once `refuse` is set, refuses every token. */
 function backend() {

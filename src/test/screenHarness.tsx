@@ -5,10 +5,11 @@ import { render, waitFor } from '@testing-library/react';
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { ContainerProvider } from '../app/ContainerContext';
-import { type AppContainer, createAppContainer } from '../app/container';
-import { LanguageScope, setCurrentLanguage } from '../app/language';
-import { memoryPreferenceStore } from '../app/prefs';
+import { createAppContainer } from '../app/container';
+import type { AppContainer } from '../core/appContainer';
+import { ContainerProvider } from '../core/ContainerContext';
+import { LanguageScope, setCurrentLanguage } from '../core/language';
+import { memoryPreferenceStore } from '../core/prefs';
 import type { JsonMap } from '../models/json';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
 

@@ -7,10 +7,10 @@ import {
   moonOutline,
 } from 'ionicons/icons';
 import { useStore } from 'zustand';
-import { useContainer } from '../app/ContainerContext';
-import { showGuidedTour, type TourStep } from '../app/guidedTour';
-import { useTr } from '../app/language';
-import { useNav } from '../app/nav';
+import { useContainer } from '../core/ContainerContext';
+import { useTr } from '../core/language';
+import { useNav } from '../core/nav';
+import { showGuidedTour, type TourStep } from './guidedTour';
 import { IonToggle } from './ionicControls';
 import { LanguageToggle } from './LanguageToggle';
 

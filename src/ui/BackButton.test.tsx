@@ -2,7 +2,7 @@
 import { IonApp, IonButtons, IonToolbar, setupIonicReact } from '@ionic/react';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LanguageScope } from '../app/language';
+import { LanguageScope } from '../core/language';
 import { BackButton } from './BackButton';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

@@ -1,5 +1,5 @@
 import { IonBackButton } from '@ionic/react';
-import { useTr } from '../app/language';
+import { useTr } from '../core/language';
 
 /** The app bar's back arrow: the same icon-only button on every page, named for screen readers. */
 export function BackButton({ defaultHref }: { defaultHref: string }) {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useBusinessProfile } from '../app/businessProfile';
+import { useBusinessProfile } from '../api/businessProfile';
 import { brandCssColor, withOpacity } from './brandColor';
 import './BrandMark.css';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContainerProvider } from '../app/ContainerContext';
 import { createAppContainer } from '../app/container';
-import { memoryPreferenceStore } from '../app/prefs';
+import { ContainerProvider } from '../core/ContainerContext';
+import { memoryPreferenceStore } from '../core/prefs';
 import { LanguageToggle } from './LanguageToggle';
 import { showSnack } from './overlays/showSnack';
 

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
-import { useContainer } from '../app/ContainerContext';
-import { translate } from '../app/language';
+import { useContainer } from '../core/ContainerContext';
+import { translate } from '../core/language';
 import { showSnack } from './overlays/showSnack';
 import './LanguageToggle.css';
 

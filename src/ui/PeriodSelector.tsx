@@ -1,7 +1,7 @@
 import { IonLabel } from '@ionic/react';
 import { useStore } from 'zustand';
-import { useContainer } from '../app/ContainerContext';
-import { useTr } from '../app/language';
+import { useContainer } from '../core/ContainerContext';
+import { useTr } from '../core/language';
 import { IonSegment, IonSegmentButton } from './ionicControls';
 import './kit.css';
 import './PeriodSelector.css';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, buildTheme, FIXED_SURFACES } from '../app/theme';
 import { avatarColours, avatarHue } from './cards/initialsOf';
 import {
   BLACK_INK,
@@ -22,6 +21,7 @@ import {
   statusTextCss,
   statusTextVariable,
 } from './statusColor';
+import { argbToCss, buildTheme, FIXED_SURFACES } from './theme';
 
 describe('contrastRatio', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestError, type RequestErrorKind } from '../api/requestError';
-import { setCurrentLanguage } from '../app/language';
+import { setCurrentLanguage } from '../core/language';
 import { errorText } from './errorText';
 
-vi.mock('../app/translations', () => ({
+vi.mock('../core/translations', () => ({
   translations: new Map([
     ['Delivery not found', 'Pengiriman tidak ditemukan'],
     ['Cannot reach the server. Check your connection.', 'Server tidak terjangkau.'],

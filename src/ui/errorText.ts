@@ -1,5 +1,5 @@
 import { isRequestError } from '../api/requestError';
-import { currentLanguage, translate } from '../app/language';
+import { currentLanguage, translate } from '../core/language';
 import { asString, isJsonMap } from '../models/json';
 
 function textOf(failure: unknown): string {

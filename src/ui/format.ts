@@ -5,8 +5,8 @@
  */
 import { format as formatPattern, type Locale } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
-import { currentCurrency } from '../app/currency';
-import { currentLanguage } from '../app/language';
+import { currentCurrency } from '../core/currency';
+import { currentLanguage } from '../core/language';
 import { roundHalfAway, roundProduct } from '../models/decimal';
 
 /** True when the app-wide language is English. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { valueLabel, valueLabels } from './valueLabel';
 
-vi.mock('../app/translations', () => ({
+vi.mock('../core/translations', () => ({
   translations: new Map([
     ['Part paid', 'Dibayar sebagian'],
     ['xyz', 'iks'],

@@ -1,4 +1,4 @@
-import { translate, useLanguage } from '../app/language';
+import { translate, useLanguage } from '../core/language';
 
 /** Display labels of stored codes (roles, statuses, kinds, categories, grades, channels), in English. */
 export const valueLabels: ReadonlyMap<string, string> = new Map<string, string>([

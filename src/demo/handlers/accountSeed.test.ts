@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 import { call, callList } from '../testing/accountFixture';
 import { bearer } from '../testing/fixture';
 
-function seededStore(language: 'en' | 'id'): DemoStore {
-  const store = new DemoStore();
+function seededStore(language: 'en' | 'id'): DemoServer {
+  const store = new DemoServer();
   store.applySeed(
     readFileSync(join(process.cwd(), 'public', `assets/demo/seed_${language}.json`), 'utf8'),
     language,

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { verifyPassword } from '../passwords';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { accountStore, call, callList, PASSWORD, passwordHashOnce, refusal } from '../testing/accountFixture';
 import { bearer } from '../testing/fixture';
 
@@ -171,7 +171,7 @@ describe('permissions', () => {
 });
 
 describe('POST /admin/users', () => {
-  const create = (store: DemoStore, body: JsonMap, caller = 1) =>
+  const create = (store: DemoServer, body: JsonMap, caller = 1) =>
     call(store, 'POST', '/admin/users', body, bearer(store, caller));
 
   it('creates an active account with a hashed password that signs in', async () => {
@@ -280,7 +280,7 @@ describe('POST /admin/users', () => {
 });
 
 describe('PATCH /admin/users/:id', () => {
-  const change = (store: DemoStore, id: number | string, body: JsonMap, caller = 1) =>
+  const change = (store: DemoServer, id: number | string, body: JsonMap, caller = 1) =>
     call(store, 'PATCH', `/admin/users/${id}`, body, bearer(store, caller));
 
   it('changes the sent fields, ignores the others and audits the keys sent', async () => {
@@ -512,7 +512,7 @@ describe('users list', () => {
 });
 
 describe('PUT /admin/business-profile', () => {
-  const save = (store: DemoStore, body: JsonMap) =>
+  const save = (store: DemoServer, body: JsonMap) =>
     call(store, 'PUT', '/admin/business-profile', body, bearer(store, 1));
 
   it('stores the sent keys, colours in small letters, and answers the view', async () => {

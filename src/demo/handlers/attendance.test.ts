@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from '../testing/fixture';
 
 const TODAY = '2026-12-21';
 
-function call(store: DemoStore, method: string, path: string, body: unknown = {}, userId = 1, query = {}) {
+function call(store: DemoServer, method: string, path: string, body: unknown = {}, userId = 1, query = {}) {
   return store.dispatch(method, `/api/v1${path}`, query, body, bearer(store, userId)) as JsonMap;
 }
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../passwords';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import {
   accountStore,
   call,
@@ -18,7 +18,7 @@ beforeAll(async () => {
 const TOKEN = /^demo\.(\d+)\.(access|refresh)\.[0-9a-f]{32}$/;
 const MINUTE = 60 * 1000;
 
-async function signIn(store: DemoStore, username: string, password = PASSWORD) {
+async function signIn(store: DemoServer, username: string, password = PASSWORD) {
   return call(store, 'POST', '/auth/login', { username, password });
 }
 
@@ -126,10 +126,10 @@ describe('POST /auth/login', () => {
 });
 
 describe('two-factor sign-in', () => {
-  async function challenge(store: DemoStore) {
+  async function challenge(store: DemoServer) {
     return call(store, 'POST', '/auth/login', { username: 'Guarded', password: PASSWORD });
   }
-  const verify = (store: DemoStore, code: unknown, username = 'guarded') =>
+  const verify = (store: DemoServer, code: unknown, username = 'guarded') =>
     call(store, 'POST', '/auth/2fa/verify', { username, code });
 
   it('asks for a fresh random code and issues no token', async () => {
@@ -306,9 +306,9 @@ describe('tokens', () => {
 });
 
 describe('password reset', () => {
-  const forgot = (store: DemoStore, username: string) =>
+  const forgot = (store: DemoServer, username: string) =>
     call(store, 'POST', '/auth/forgot-password', { username });
-  const reset = (store: DemoStore, username: string, code: unknown, new_password = 'n3w-pass') =>
+  const reset = (store: DemoServer, username: string, code: unknown, new_password = 'n3w-pass') =>
     call(store, 'POST', '/auth/reset-password', { username, code, new_password });
 
   it('answers alike whether or not the account exists', async () => {

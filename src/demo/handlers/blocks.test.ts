@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import type { DemoServer } from '../server';
 import { addDaysToText } from '../services';
-import type { DemoStore } from '../store';
 import { bearer, fixtureStore } from '../testing/fixture';
 import { blockAgeMonths, defaultPolygon } from './blocks';
 
 /** The seed day that the store moves to `n` days before today (the fixture shifts by ten days). */
 const ago = (n: number) => addDaysToText('2026-12-11', -n) as string;
 
-function call(store: DemoStore, method: string, path: string, body: unknown = {}, userId = 1, query = {}) {
+function call(store: DemoServer, method: string, path: string, body: unknown = {}, userId = 1, query = {}) {
   return store.dispatch(method, `/api/v1${path}`, query, body, bearer(store, userId)) as JsonMap;
 }
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { accountStore, call, callList, passwordHashOnce, refusal } from '../testing/accountFixture';
 import { bearer } from '../testing/fixture';
 
@@ -131,7 +131,7 @@ const SUPPORT = {
   ],
 };
 
-const reply = (store: DemoStore, id: number, body: JsonMap, userId: number) =>
+const reply = (store: DemoServer, id: number, body: JsonMap, userId: number) =>
   call(store, 'POST', `/support/tickets/${id}/reply`, body, bearer(store, userId));
 
 describe('support tickets', () => {

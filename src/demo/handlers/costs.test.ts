@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import type { DemoServer } from '../server';
 import { addDaysToText } from '../services';
-import type { DemoStore } from '../store';
 import { bearer, fixtureStore } from '../testing/fixture';
 
 /** The seed day that the store moves to `n` days before today (the fixture shifts by ten days). */
@@ -10,11 +10,11 @@ const ago = (n: number) => addDaysToText('2026-12-11', -n) as string;
 /** The day `n` days before today (2026-12-21), as a query or a body sends it. */
 const on = (n: number) => addDaysToText('2026-12-21', -n) as string;
 
-function call(store: DemoStore, method: string, path: string, body: unknown = {}, userId = 1, query = {}) {
+function call(store: DemoServer, method: string, path: string, body: unknown = {}, userId = 1, query = {}) {
   return store.dispatch(method, `/api/v1${path}`, query, body, bearer(store, userId)) as JsonMap;
 }
 
-function list(store: DemoStore, query: Record<string, string> = {}) {
+function list(store: DemoServer, query: Record<string, string> = {}) {
   return call(store, 'GET', '/costs', {}, 1, query) as unknown as JsonMap[];
 }
 

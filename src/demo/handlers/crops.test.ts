@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from '../testing/fixture';
 
-function call(store: DemoStore, method: string, path: string, body: unknown = {}, userId = 1) {
+function call(store: DemoServer, method: string, path: string, body: unknown = {}, userId = 1) {
   return store.dispatch(method, `/api/v1${path}`, {}, body, bearer(store, userId)) as JsonMap;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { buyer, call, MANAGER, OWNER, ok, tradeStore, WEIGHER } from '../testing/tradeFixture';
 import { gradedPrice, invoiceTotals } from './deliveries';
 
@@ -235,7 +235,7 @@ describe('plan', () => {
 });
 
 describe('dispatch', () => {
-  const dispatch = (store: DemoStore, id = 1) => call(store, WEIGHER, 'POST', `/deliveries/${id}/dispatch`);
+  const dispatch = (store: DemoServer, id = 1) => call(store, WEIGHER, 'POST', `/deliveries/${id}/dispatch`);
 
   it('puts a scheduled or loaded delivery in transit', async () => {
     const store = tradeStore({ deliveries: [delivery(1), delivery(2, { status: 'loaded' })] });
@@ -296,7 +296,7 @@ describe('dispatch', () => {
 });
 
 describe('deliver', () => {
-  const deliver = (store: DemoStore, ticketId: unknown, id = 1) =>
+  const deliver = (store: DemoServer, ticketId: unknown, id = 1) =>
     call(store, WEIGHER, 'POST', `/deliveries/${id}/deliver`, { ticket_id: ticketId });
 
   it('closes the delivery with the ticket, issues the invoice, notifies staff and audits', async () => {

@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 import { bearer } from '../testing/fixture';
 
 /** The store's clock on the snapshot day of the seeds, so seeded days keep their texts. */
 const SNAPSHOT_NOW = new Date(2026, 2, 16, 10, 0, 0);
 
-function seeded(lang: 'en' | 'id'): DemoStore {
-  const store = new DemoStore({ now: () => SNAPSHOT_NOW });
+function seeded(lang: 'en' | 'id'): DemoServer {
+  const store = new DemoServer({ now: () => SNAPSHOT_NOW });
   store.applySeed(
     readFileSync(resolve(__dirname, `../../../public/assets/demo/seed_${lang}.json`), 'utf8'),
     lang,
@@ -17,7 +17,7 @@ function seeded(lang: 'en' | 'id'): DemoStore {
   return store;
 }
 
-function get(store: DemoStore, path: string, userId: number, query: Record<string, string> = {}) {
+function get(store: DemoServer, path: string, userId: number, query: Record<string, string> = {}) {
   return store.dispatch('GET', `/api/v1${path}`, query, undefined, bearer(store, userId)) as unknown;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from '../testing/fixture';
 import { harvestPay, netWeightBetween, netWeightOf } from './harvests';
 
@@ -44,7 +44,7 @@ function harvest(id: number, fields: JsonMap = {}): JsonMap {
   };
 }
 
-function store(harvests: JsonMap[] = [], language: 'en' | 'id' = 'en'): DemoStore {
+function store(harvests: JsonMap[] = [], language: 'en' | 'id' = 'en'): DemoServer {
   return fixtureStore(
     { snapshot_date: TODAY, blocks: BLOCKS, workers: WORKERS, harvests, costs: [] },
     language,
@@ -52,7 +52,7 @@ function store(harvests: JsonMap[] = [], language: 'en' | 'id' = 'en'): DemoStor
 }
 
 function call(
-  s: DemoStore,
+  s: DemoServer,
   method: string,
   path: string,
   body: unknown = {},

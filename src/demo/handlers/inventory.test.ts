@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from '../testing/fixture';
 import { applyMovement } from './inventory';
 
@@ -27,12 +27,12 @@ function store(
   items: JsonMap[] = [item(1)],
   language: 'en' | 'id' = 'en',
   movements: JsonMap[] = [],
-): DemoStore {
+): DemoServer {
   return fixtureStore({ snapshot_date: TODAY, items, movements }, language);
 }
 
 function call(
-  s: DemoStore,
+  s: DemoServer,
   method: string,
   path: string,
   body: unknown = {},
@@ -51,7 +51,7 @@ function refusal(action: () => unknown): [number, string] {
   throw new Error('the request was not refused');
 }
 
-function lowStockNotices(s: DemoStore): JsonMap[] {
+function lowStockNotices(s: DemoServer): JsonMap[] {
   return s.data.notifications.filter((n) => n.title === 'Low stock' || n.title === 'Stok menipis');
 }
 

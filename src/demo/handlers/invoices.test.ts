@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { call, MANAGER, OWNER, ok, tradeStore, WEIGHER } from '../testing/tradeFixture';
 
 function invoice(id: number, fields: JsonMap = {}): JsonMap {
@@ -26,11 +26,11 @@ const STAFF = [
   { id: 3, username: 'foreman', role: 'foreman', is_active: true },
 ];
 
-function store(invoices: JsonMap[], language: 'en' | 'id' = 'en'): DemoStore {
+function store(invoices: JsonMap[], language: 'en' | 'id' = 'en'): DemoServer {
   return tradeStore({ users: STAFF, invoices, notifications: [] }, language);
 }
 
-const pay = (s: DemoStore, body: unknown, id = 1, user = OWNER) =>
+const pay = (s: DemoServer, body: unknown, id = 1, user = OWNER) =>
   call(s, user, 'POST', `/invoices/${id}/pay`, body);
 
 describe('pay', () => {

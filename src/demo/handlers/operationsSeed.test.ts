@@ -2,15 +2,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 import { bearer } from '../testing/fixture';
 import { netWeightBetween } from './harvests';
 
 /** The store's clock on the snapshot day of the seeds, so seeded days keep their texts. */
 const SNAPSHOT_NOW = new Date(2026, 2, 16, 10, 0, 0);
 
-function seeded(lang: 'en' | 'id'): DemoStore {
-  const store = new DemoStore({ now: () => SNAPSHOT_NOW });
+function seeded(lang: 'en' | 'id'): DemoServer {
+  const store = new DemoServer({ now: () => SNAPSHOT_NOW });
   store.applySeed(
     readFileSync(resolve(__dirname, `../../../public/assets/demo/seed_${lang}.json`), 'utf8'),
     lang,
@@ -19,7 +19,7 @@ function seeded(lang: 'en' | 'id'): DemoStore {
 }
 
 function call(
-  store: DemoStore,
+  store: DemoServer,
   method: string,
   path: string,
   userId: number,

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 import { bearer, FIXED_NOW } from '../testing/fixture';
 
 describe.each(['en', 'id'] as const)('the reports over the %s seed', (language) => {
-  const store = new DemoStore({ now: () => FIXED_NOW });
+  const store = new DemoServer({ now: () => FIXED_NOW });
   store.applySeed(readFileSync(`public/assets/demo/seed_${language}.json`, 'utf8'), language);
   const owner = bearer(store, 1);
   const get = (path: string, query: Record<string, string> = {}) =>

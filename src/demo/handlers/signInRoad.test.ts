@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, demoPassword } from '../../models/demoAccounts';
 import { DemoAdapter } from '../adapter';
-import { DEMO_ACCOUNTS, demoPassword } from '../demoAccounts';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 
 /** The app's seed assets, read from the public folder. */
 async function readSeedAsset(name: string): Promise<string> {
@@ -12,7 +12,7 @@ async function readSeedAsset(name: string): Promise<string> {
 }
 
 function road(language: 'en' | 'id'): AxiosInstance {
-  const adapter = new DemoAdapter({ store: new DemoStore({ assetReader: readSeedAsset }), latencyMs: 0 });
+  const adapter = new DemoAdapter({ store: new DemoServer({ assetReader: readSeedAsset }), latencyMs: 0 });
   adapter.setLanguage(language);
   return axios.create({ baseURL: '/api/v1', adapter: adapter.adapter });
 }

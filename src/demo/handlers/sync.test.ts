@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from '../testing/fixture';
 
 const TODAY = '2026-12-21';
 
-function store(harvests: JsonMap[] = [], language: 'en' | 'id' = 'en'): DemoStore {
+function store(harvests: JsonMap[] = [], language: 'en' | 'id' = 'en'): DemoServer {
   return fixtureStore(
     {
       snapshot_date: TODAY,
@@ -25,7 +25,7 @@ function store(harvests: JsonMap[] = [], language: 'en' | 'id' = 'en'): DemoStor
   );
 }
 
-function call(s: DemoStore, path: string, body: unknown, userId = 1): JsonMap {
+function call(s: DemoServer, path: string, body: unknown, userId = 1): JsonMap {
   return s.dispatch('POST', `/api/v1${path}`, {}, body, bearer(s, userId)) as JsonMap;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from '../testing/fixture';
 
 const TODAY = '2026-12-21';
@@ -59,7 +59,7 @@ function task(id: number, fields: JsonMap = {}): JsonMap {
   };
 }
 
-function store(tasks: JsonMap[], language: 'en' | 'id' = 'en'): DemoStore {
+function store(tasks: JsonMap[], language: 'en' | 'id' = 'en'): DemoServer {
   return fixtureStore(
     {
       snapshot_date: TODAY,
@@ -77,7 +77,7 @@ function store(tasks: JsonMap[], language: 'en' | 'id' = 'en'): DemoStore {
 }
 
 function call(
-  s: DemoStore,
+  s: DemoServer,
   method: string,
   path: string,
   body: unknown = {},

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 import { bearer, FIXED_NOW } from '../testing/fixture';
 import { BUYER_ONE, MANAGER, OWNER, ok, tradeStore, WEIGHER } from '../testing/tradeFixture';
 
@@ -88,11 +88,11 @@ describe('the road of a shipment', () => {
 describe.each(['en', 'id'] as const)('the seed_%s.json asset', (language) => {
   const text = readFileSync(resolve(__dirname, `../../../public/assets/demo/seed_${language}.json`), 'utf8');
   const load = () => {
-    const store = new DemoStore({ now: () => FIXED_NOW });
+    const store = new DemoServer({ now: () => FIXED_NOW });
     store.applySeed(text, language);
     return store;
   };
-  const get = (store: DemoStore, userId: number, path: string) =>
+  const get = (store: DemoServer, userId: number, path: string) =>
     store.dispatch('GET', `/api/v1${path}`, {}, null, bearer(store, userId)) as JsonMap[];
 
   it('answers the trade lists for the owner', () => {

@@ -5,7 +5,7 @@
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
 import { hashPassword } from '../passwords';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 import { FIXED_NOW, fixtureSeed } from './fixture';
 
 /** The password of every fixture account. */
@@ -52,7 +52,7 @@ export function fixtureUsers(hash: string): JsonMap[] {
 }
 
 export interface ClockedStore {
-  store: DemoStore;
+  store: DemoServer;
   /** Moves the clock on by milliseconds. */
   advance(ms: number): void;
 }
@@ -63,7 +63,7 @@ export async function accountStore(
   language: 'en' | 'id' = 'en',
 ): Promise<ClockedStore> {
   let clock = FIXED_NOW.getTime();
-  const store = new DemoStore({ now: () => new Date(clock) });
+  const store = new DemoServer({ now: () => new Date(clock) });
   const users = fixtureUsers(await passwordHashOnce());
   store.applySeed(JSON.stringify(fixtureSeed({ users, ...overrides })), language);
   return { store, advance: (ms) => (clock += ms) };
@@ -71,7 +71,7 @@ export async function accountStore(
 
 /** Runs one request through the router and waits for its answer. */
 export async function call(
-  store: DemoStore,
+  store: DemoServer,
   method: string,
   path: string,
   body: unknown = null,
@@ -83,7 +83,7 @@ export async function call(
 
 /** Any answer of a list route. */
 export async function callList(
-  store: DemoStore,
+  store: DemoServer,
   path: string,
   authorization: string | null = null,
   query: Record<string, string> = {},

@@ -1,6 +1,6 @@
 /** A small seed for backend tests: the records each test relies on are visible here. */
 import type { JsonMap } from '../../models/json';
-import { DemoStore } from '../store';
+import { DemoServer } from '../server';
 
 /** 21 Dec 2026, 10:00 local time; the fixture's snapshot is ten days earlier. */
 export const FIXED_NOW = new Date(2026, 11, 21, 10, 0, 0);
@@ -28,13 +28,13 @@ export function fixtureSeed(overrides: JsonMap = {}): JsonMap {
   };
 }
 
-export function fixtureStore(overrides: JsonMap = {}, language: 'en' | 'id' = 'en'): DemoStore {
-  const store = new DemoStore({ now: () => FIXED_NOW });
+export function fixtureStore(overrides: JsonMap = {}, language: 'en' | 'id' = 'en'): DemoServer {
+  const store = new DemoServer({ now: () => FIXED_NOW });
   store.applySeed(JSON.stringify(fixtureSeed(overrides)), language);
   return store;
 }
 
 /** "Bearer <access token>" of the user with that id. */
-export function bearer(store: DemoStore, userId: number): string {
+export function bearer(store: DemoServer, userId: number): string {
   return `Bearer ${store.tokens.issue(userId, 'access')}`;
 }

@@ -1,19 +1,19 @@
 /** Helpers of the report tests: a store whose records keep the days they are written with. */
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from './fixture';
 
 /** The fixture clock's day; a seed of that snapshot day is not moved. */
 export const REPORT_TODAY = '2026-12-21';
 
-export function reportStore(overrides: JsonMap = {}, language: 'en' | 'id' = 'en'): DemoStore {
+export function reportStore(overrides: JsonMap = {}, language: 'en' | 'id' = 'en'): DemoServer {
   return fixtureStore({ snapshot_date: REPORT_TODAY, ...overrides }, language);
 }
 
 /** GET through the router as the user with that id (the owner by default). */
 export function getAs<T = JsonMap>(
-  store: DemoStore,
+  store: DemoServer,
   path: string,
   query: Record<string, string> = {},
   userId = 1,

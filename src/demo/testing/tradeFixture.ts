@@ -1,7 +1,7 @@
 /** Records for the trade handlers' tests: accounts of every role, two crops, buyers and a caller. */
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
-import type { DemoStore } from '../store';
+import type { DemoServer } from '../server';
 import { bearer, fixtureStore } from './fixture';
 
 export const TRADE_USERS = [
@@ -48,7 +48,7 @@ export function buyer(id: number, fields: JsonMap = {}): JsonMap {
  * A store holding the accounts, the crops, buyers 1 and 2 and the given overrides, taken on the
  * day the clock shows (21 Dec 2026), so the records' dates stay as written.
  */
-export function tradeStore(overrides: JsonMap = {}, language: 'en' | 'id' = 'en'): DemoStore {
+export function tradeStore(overrides: JsonMap = {}, language: 'en' | 'id' = 'en'): DemoServer {
   return fixtureStore(
     {
       snapshot_date: '2026-12-21',
@@ -68,7 +68,7 @@ export interface Answer {
 
 /** One request through `dispatch` as the given user: 200 and the answer, or the error's status and text. */
 export async function call(
-  store: DemoStore,
+  store: DemoServer,
   userId: number,
   method: string,
   path: string,
@@ -86,7 +86,7 @@ export async function call(
 
 /** The answer body of a request that must succeed. */
 export async function ok(
-  store: DemoStore,
+  store: DemoServer,
   userId: number,
   method: string,
   path: string,

@@ -10,8 +10,8 @@ import {
 } from '@ionic/react';
 import { copyOutline, downloadOutline, personRemoveOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
 import { errorText } from '../../ui/errorText';

@@ -11,8 +11,8 @@ import {
 } from '@ionic/react';
 import { callOutline, createOutline, lockClosedOutline, mailOutline, shieldOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { AppUser } from '../../models/appUser';
 import { useMountedRef } from '../../session/useMountedRef';
 import { ErrorRetryView } from '../../ui/async/ErrorRetryView';

@@ -2,8 +2,8 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolb
 import { chevronForward, keyOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
 import { errorText } from '../../ui/errorText';

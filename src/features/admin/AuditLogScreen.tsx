@@ -2,8 +2,8 @@ import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { useQuery } from '@tanstack/react-query';
 import { searchOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { AuditEntry } from '../../models/auditEntry';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';

@@ -11,9 +11,9 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { checkmark, saveOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
-import { useBusinessProfile } from '../../app/businessProfile';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useBusinessProfile } from '../../api/businessProfile';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';

@@ -2,10 +2,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContainerProvider } from '../../app/ContainerContext';
 import { createAppContainer } from '../../app/container';
-import { LanguageScope } from '../../app/language';
-import { memoryPreferenceStore } from '../../app/prefs';
+import { ContainerProvider } from '../../core/ContainerContext';
+import { LanguageScope } from '../../core/language';
+import { memoryPreferenceStore } from '../../core/prefs';
 import { PermissionMatrix } from '../../models/permissionMatrix';
 import { MatrixView } from './PermissionMatrixScreen';
 

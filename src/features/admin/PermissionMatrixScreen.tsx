@@ -1,8 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { PermissionMatrix } from '../../models/permissionMatrix';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';

@@ -4,10 +4,10 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContainerProvider } from '../../app/ContainerContext';
 import { createAppContainer } from '../../app/container';
-import { LanguageScope } from '../../app/language';
-import { memoryPreferenceStore } from '../../app/prefs';
+import { ContainerProvider } from '../../core/ContainerContext';
+import { LanguageScope } from '../../core/language';
+import { memoryPreferenceStore } from '../../core/prefs';
 import { appUserFromJson } from '../../models/appUser';
 import { UserAdminScreen } from './UserAdminScreen';
 

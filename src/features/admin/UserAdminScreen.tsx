@@ -2,8 +2,8 @@ import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { fileTrayOutline, personAddOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { AppUser } from '../../models/appUser';
 import { parseList } from '../../models/json';
 import { useMountedRef } from '../../session/useMountedRef';

@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentLanguage } from '../../core/language';
 import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from '../../test/screenHarness';
 import { formatIsoDate } from '../../ui/format';
 import { AttendanceScreen } from './AttendanceScreen';

@@ -13,8 +13,8 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { chevronBack, chevronForward, saveOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { Worker } from '../../models/worker';
 import { useMountedRef } from '../../session/useMountedRef';
 import { ErrorRetryView } from '../../ui/async/ErrorRetryView';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import type { Block } from '../../models/block';
 import { parseCropColor } from '../../models/crop';
 import { AppCard } from '../../ui/cards/AppCard';

@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentLanguage } from '../../core/language';
 import type { JsonMap } from '../../models/json';
 import { fakeBackend, mountScreen, type SentRequest, signedIn, toasts } from '../../test/screenHarness';
 import { TARGET_NONE } from '../../ui/targetPctColor';

@@ -13,9 +13,9 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { BlockDetail } from '../../models/block';
 import { asString } from '../../models/json';
 import { can, isOwnerOrManager } from '../../session/sessionState';

@@ -3,8 +3,8 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { AppContainer } from '../../app/container';
-import { setCurrentLanguage } from '../../app/language';
+import type { AppContainer } from '../../core/appContainer';
+import { setCurrentLanguage } from '../../core/language';
 import type { JsonMap } from '../../models/json';
 import {
   type FakeAnswer,

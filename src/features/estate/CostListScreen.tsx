@@ -2,8 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { useQuery } from '@tanstack/react-query';
 import { add, trashOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { translate, useLanguage, useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { translate, useLanguage, useTr } from '../../core/language';
 import type { Block } from '../../models/block';
 import type { Cost } from '../../models/cost';
 import { useMountedRef } from '../../session/useMountedRef';

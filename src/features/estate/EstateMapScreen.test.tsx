@@ -2,7 +2,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentLanguage } from '../../core/language';
 import { fakeBackend, mountScreen, signedIn } from '../../test/screenHarness';
 import { TARGET_MET, TARGET_NONE } from '../../ui/targetPctColor';
 import { EstateMapScreen } from './EstateMapScreen';

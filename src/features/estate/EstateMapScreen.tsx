@@ -2,9 +2,9 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolb
 import { useQuery } from '@tanstack/react-query';
 import { chevronForward } from 'ionicons/icons';
 import { type CSSProperties, useMemo, useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { MapBlock } from '../../models/mapBlock';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { AppCard } from '../../ui/cards/AppCard';

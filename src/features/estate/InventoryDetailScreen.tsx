@@ -11,8 +11,8 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { addCircleOutline, arrowUpOutline, createOutline, optionsOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { InventoryItem } from '../../models/inventoryItem';
 import { can, isOwnerOrManager } from '../../session/sessionState';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';

@@ -1,8 +1,8 @@
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { swapVerticalOutline } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { StockMovementRow } from '../../ui/records/StockMovementRow';
 import { stockMovementsQuery } from './inventoryQueries';

@@ -1,4 +1,4 @@
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import type { Worker } from '../../models/worker';
 import { AppCard } from '../../ui/cards/AppCard';
 import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';

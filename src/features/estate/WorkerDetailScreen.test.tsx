@@ -3,8 +3,8 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentCurrency } from '../../core/currency';
+import { setCurrentLanguage } from '../../core/language';
 import { fakeBackend, mountScreen, signedIn } from '../../test/screenHarness';
 import { WorkerDetailScreen } from './WorkerDetailScreen';
 

@@ -9,9 +9,9 @@ import {
   listOutline,
   scaleOutline,
 } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { WorkerEarnings } from '../../models/workerEarnings';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { RefreshableListView } from '../../ui/async/RefreshableListView';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentLanguage } from '../../core/language';
 import { valueLabel } from '../../ui/valueLabel';
 import { offersHarvest, plantedText, taskRowText, weekLabel } from './blockDetail';
 import { blockFixture } from './estateFixtures';

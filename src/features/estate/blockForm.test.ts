@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage, translate } from '../../app/language';
+import { setCurrentLanguage, translate } from '../../core/language';
 import { validateFormField } from '../../ui/forms/formField';
 import { blockFormBody, blockFormFields } from './blockForm';
 import { blockFixture, cropFixture } from './estateFixtures';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentCurrency } from '../../core/currency';
+import { setCurrentLanguage } from '../../core/language';
 import { cropEditorBody, cropEditorFields } from './cropEditor';
 import { cropFixture } from './estateFixtures';
 

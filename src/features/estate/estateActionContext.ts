@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { EstateRepository } from '../../api/EstateRepository';
-import { useContainer } from '../../app/ContainerContext';
-import { useLanguage } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useLanguage } from '../../core/language';
 import { useMountedRef } from '../../session/useMountedRef';
 
 /** What an estate sheet needs of the screen that opens it. */

@@ -2,8 +2,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
-import { LanguageScope, setCurrentLanguage, translate } from '../../app/language';
+import { setCurrentCurrency } from '../../core/currency';
+import { LanguageScope, setCurrentLanguage, translate } from '../../core/language';
 import { BlockCard, blockCardLine } from './BlockCard';
 import { cropPriceText, cropTargetLine } from './CropCard';
 import { blockFixture, cropFixture, workerFixture } from './estateFixtures';

@@ -1,5 +1,5 @@
 import type { Movement, MovementKind } from '../../api/InventoryRepository';
-import { currentLanguage } from '../../app/language';
+import { currentLanguage } from '../../core/language';
 import type { Block } from '../../models/block';
 import { decimalText } from '../../models/decimal';
 import type { InventoryItem } from '../../models/inventoryItem';

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { EstateRepository } from '../../api/EstateRepository';
 import type { InventoryRepository, MovementKind } from '../../api/InventoryRepository';
-import { useContainer } from '../../app/ContainerContext';
-import { translate, useLanguage } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { translate, useLanguage } from '../../core/language';
 import type { Block } from '../../models/block';
 import type { InventoryItem } from '../../models/inventoryItem';
 import { useMountedRef } from '../../session/useMountedRef';

@@ -1,4 +1,4 @@
-import { translate } from '../../app/language';
+import { translate } from '../../core/language';
 import type { Block } from '../../models/block';
 import type { Crop } from '../../models/crop';
 import { errorText } from '../../ui/errorText';

@@ -1,4 +1,4 @@
-import { translate } from '../../app/language';
+import { translate } from '../../core/language';
 import type { Crop } from '../../models/crop';
 import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';

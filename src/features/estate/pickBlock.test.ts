@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentLanguage } from '../../core/language';
 import { blockFixture } from './estateFixtures';
 import { blockChoiceLabel, blockChoices, pickBlock } from './pickBlock';
 

@@ -1,5 +1,5 @@
 import type { EstateRepository } from '../../api/EstateRepository';
-import { currentLanguage, translate } from '../../app/language';
+import { currentLanguage, translate } from '../../core/language';
 import type { Block } from '../../models/block';
 import { formatNumber, isEnglish } from '../../ui/format';
 import { showChoiceSheet } from '../../ui/overlays/showChoiceSheet';

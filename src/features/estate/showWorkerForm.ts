@@ -1,4 +1,4 @@
-import { translate } from '../../app/language';
+import { translate } from '../../core/language';
 import type { Worker } from '../../models/worker';
 import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';

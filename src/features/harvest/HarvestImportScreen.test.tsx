@@ -6,10 +6,10 @@ import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ContainerProvider } from '../../app/ContainerContext';
 import { createAppContainer } from '../../app/container';
-import { LanguageScope, setCurrentLanguage } from '../../app/language';
-import { memoryPreferenceStore } from '../../app/prefs';
+import { ContainerProvider } from '../../core/ContainerContext';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
+import { memoryPreferenceStore } from '../../core/prefs';
 import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { HarvestImportScreen } from './HarvestImportScreen';
 

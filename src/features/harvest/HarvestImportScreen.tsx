@@ -11,8 +11,8 @@ import {
 import { addDays } from 'date-fns';
 import { alertCircle, checkmarkCircle, cloudUploadOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { currentLanguage, translate, useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { currentLanguage, translate, useTr } from '../../core/language';
 import { asInt } from '../../models/json';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';

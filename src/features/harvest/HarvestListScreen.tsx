@@ -28,9 +28,9 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { HarvestQuery, type HarvestRecord } from '../../models/harvestRecord';
 import { asInt } from '../../models/json';
 import { isOwnerOrManager } from '../../session/sessionState';

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { asString } from '../../models/json';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { formatNumber, isEnglish } from '../../ui/format';

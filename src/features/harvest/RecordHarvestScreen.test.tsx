@@ -5,11 +5,11 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ContainerProvider } from '../../app/ContainerContext';
 import { createAppContainer } from '../../app/container';
-import { setCurrentCurrency } from '../../app/currency';
-import { LanguageScope, setCurrentLanguage } from '../../app/language';
-import { memoryPreferenceStore } from '../../app/prefs';
+import { ContainerProvider } from '../../core/ContainerContext';
+import { setCurrentCurrency } from '../../core/currency';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
+import { memoryPreferenceStore } from '../../core/prefs';
 import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { OFFLINE_QUEUE_KEY } from './offlineQueue';
 import { RecordHarvestScreen } from './RecordHarvestScreen';

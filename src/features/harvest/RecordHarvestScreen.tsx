@@ -12,8 +12,8 @@ import {
 import { flagOutline, gridOutline, personOutline, saveOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { isRequestError } from '../../api/requestError';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { Block } from '../../models/block';
 import type { JsonMap } from '../../models/json';
 import type { Worker } from '../../models/worker';

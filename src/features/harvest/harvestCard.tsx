@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, flag, radioButtonOff } from 'ionicons/icons';
 import { useRef } from 'react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { roundHalfAway } from '../../models/decimal';
 import type { HarvestRecord } from '../../models/harvestRecord';
 import { AppCard } from '../../ui/cards/AppCard';

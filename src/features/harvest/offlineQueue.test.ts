@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryPreferenceStore, type PreferenceStore } from '../../app/prefs';
+import { memoryPreferenceStore, type PreferenceStore } from '../../core/prefs';
 import type { JsonMap } from '../../models/json';
 import {
   createOfflineQueueStore,

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { PreferenceStore } from '../../app/prefs';
+import type { PreferenceStore } from '../../core/prefs';
 import { asInt, type JsonMap, parseList } from '../../models/json';
 import { parseDecimal } from '../../ui/format';
 
@@ -168,4 +168,11 @@ export function queuedWeight(record: QueuedHarvest, key: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string') return parseDecimal(value) ?? 0;
   return 0;
+}
+
+declare module '../../core/appContainer' {
+  interface AppContainer {
+    /** Harvest records waiting on the phone, mirrored under "offline_harvests"; built on first use. */
+    readonly offlineQueue: OfflineQueueStore;
+  }
 }

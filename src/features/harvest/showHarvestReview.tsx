@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { EstateRepository } from '../../api/EstateRepository';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { decimalText } from '../../models/decimal';
 import type { HarvestRecord } from '../../models/harvestRecord';
 import { InfoRow } from '../../ui/cards/InfoRow';

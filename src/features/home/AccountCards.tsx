@@ -1,8 +1,8 @@
 import { IonButton, IonCard, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { confirmSignOut } from '../../session/confirmSignOut';
 import { AppCard } from '../../ui/cards/AppCard';
 import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';

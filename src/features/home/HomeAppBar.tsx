@@ -1,8 +1,8 @@
 import { IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
-import { useBusinessProfile } from '../../app/businessProfile';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useBusinessProfile } from '../../api/businessProfile';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { BrandMark } from '../../ui/BrandMark';
 import { LanguageToggle } from '../../ui/LanguageToggle';
 import { useUnreadCount } from '../support/notifications';

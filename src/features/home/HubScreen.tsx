@@ -10,8 +10,8 @@ import {
 } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { insetsStyle } from '../../ui/async/insets';
 import { ESTATE_HUB, type HubPage, REPORTS_HUB, TRADE_HUB, visibleHubTiles } from './homeTiles';
 import { HOME_INSETS } from './ManagerDashboard';

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { leafOutline, receiptOutline, scaleOutline } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { FeedEvent } from '../../models/feedEvent';
 import { AppCard } from '../../ui/cards/AppCard';
 import { formatDayMonthText } from '../../ui/format';

@@ -5,11 +5,11 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { type AxiosAdapter, AxiosError } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ContainerProvider } from '../../app/ContainerContext';
 import { createAppContainer } from '../../app/container';
-import { setCurrentCurrency } from '../../app/currency';
-import { LanguageScope, setCurrentLanguage } from '../../app/language';
-import { memoryPreferenceStore } from '../../app/prefs';
+import { ContainerProvider } from '../../core/ContainerContext';
+import { setCurrentCurrency } from '../../core/currency';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
+import { memoryPreferenceStore } from '../../core/prefs';
 import { ManagerDashboard } from './ManagerDashboard';
 
 beforeAll(() => {

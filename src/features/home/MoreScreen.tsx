@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { useContainer } from '../../app/ContainerContext';
-import { tourStepsFor } from '../../app/guidedTour';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { AppSettingsCard } from '../../ui/AppSettingsCard';
 import { insetsStyle } from '../../ui/async/insets';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
+import { tourStepsFor } from '../../ui/guidedTour';
 import { EntryCard, ProfileCard, SignOutButton } from './AccountCards';
 import { moreCards } from './homeTiles';
 import { HOME_INSETS } from './ManagerDashboard';

@@ -4,11 +4,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ContainerProvider } from '../../app/ContainerContext';
 import { createAppContainer } from '../../app/container';
-import { setCurrentCurrency } from '../../app/currency';
-import { LanguageScope, setCurrentLanguage } from '../../app/language';
-import { memoryPreferenceStore } from '../../app/prefs';
+import { ContainerProvider } from '../../core/ContainerContext';
+import { setCurrentCurrency } from '../../core/currency';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
+import { memoryPreferenceStore } from '../../core/prefs';
 import { OFFLINE_QUEUE_KEY } from '../harvest/offlineQueue';
 import { StaffHomeScreen } from './StaffHomeScreen';
 

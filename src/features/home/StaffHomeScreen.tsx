@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { useContainer } from '../../app/ContainerContext';
+import { useContainer } from '../../core/ContainerContext';
 import { ForemanHome } from './ForemanHome';
 import { HomeAppBar } from './HomeAppBar';
 import { homeBodyFor } from './homeTiles';

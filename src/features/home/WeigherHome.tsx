@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { Delivery } from '../../models/delivery';
 import type { WeighTicket } from '../../models/weighTicket';
 import { RefreshableListView } from '../../ui/async/RefreshableListView';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { YieldReport } from '../../models/reportRecords';
 import { AppCard } from '../../ui/cards/AppCard';
 import { ProgressBar } from '../../ui/cards/ProgressBar';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentCurrency } from '../../core/currency';
+import { setCurrentLanguage } from '../../core/language';
 import { DashboardSummary } from '../../models/dashboardSummary';
 import { STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../../ui/statusColor';
 import {

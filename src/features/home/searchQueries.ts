@@ -1,4 +1,4 @@
-import type { AppContainer } from '../../app/container';
+import type { AppContainer } from '../../core/appContainer';
 import { blocksQuery } from '../estate/blocksQuery';
 import { inventoryQuery } from '../estate/inventoryQueries';
 import { workersQuery } from '../estate/workersQuery';

@@ -2,10 +2,10 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { personOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { useContainer } from '../../app/ContainerContext';
-import { tourStepsFor } from '../../app/guidedTour';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { AppSettingsCard } from '../../ui/AppSettingsCard';
+import { tourStepsFor } from '../../ui/guidedTour';
 import { EntryCard, ProfileCard, SignOutButton } from '../home/AccountCards';
 import { ACCOUNT_ENTRIES, type MoreEntry } from '../home/homeTiles';
 import './PortalAccountScreen.css';

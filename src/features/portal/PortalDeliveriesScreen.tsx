@@ -1,8 +1,8 @@
 import { IonHeader, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { Delivery } from '../../models/delivery';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { DeliveryCard } from '../../ui/records/DeliveryCard';

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { creditUsePercent, isCreditAlarming } from '../../models/buyer';
 import type { Delivery } from '../../models/delivery';
 import { isDeliveryOpen } from '../../models/delivery';

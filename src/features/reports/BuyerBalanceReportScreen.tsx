@@ -1,8 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { CSSProperties } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { BuyerBalance } from '../../models/reportRecords';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { RefreshableListView } from '../../ui/async/RefreshableListView';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import type { CategoryCost } from '../../models/reportRecords';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { AppCard } from '../../ui/cards/AppCard';

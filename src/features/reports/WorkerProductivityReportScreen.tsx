@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { WorkerProductivity } from '../../models/reportRecords';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { AppCard } from '../../ui/cards/AppCard';

@@ -1,7 +1,7 @@
 import { type UseQueryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import type { ReportRepository } from '../../api/ReportRepository';
-import { useContainer } from '../../app/ContainerContext';
+import { useContainer } from '../../core/ContainerContext';
 
 /**
  * The report of the shared period: watches the period first, then the report of that window.

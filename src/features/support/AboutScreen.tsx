@@ -15,8 +15,8 @@ import {
   mailOutline,
   mapOutline,
 } from 'ionicons/icons';
-import { useBusinessProfile } from '../../app/businessProfile';
-import { useTr } from '../../app/language';
+import { useBusinessProfile } from '../../api/businessProfile';
+import { useTr } from '../../core/language';
 import { addressLine } from '../../models/businessProfile';
 import { useMountedRef } from '../../session/useMountedRef';
 import { BrandMark } from '../../ui/BrandMark';

@@ -10,14 +10,14 @@ import {
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { compassOutline, fileTrayOutline, headsetOutline } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { showGuidedTour, tourStepsFor } from '../../app/guidedTour';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { FaqEntry } from '../../models/faqEntry';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
+import { showGuidedTour, tourStepsFor } from '../../ui/guidedTour';
 import { faqQuery } from './supportQueries';
 import './HelpScreen.css';
 import { BackButton } from '../../ui/BackButton';

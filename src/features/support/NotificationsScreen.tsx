@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { notificationsOffOutline } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import type { AppNotification } from '../../models/notificationFeed';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';

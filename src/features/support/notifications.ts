@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AccountRepository } from '../../api/AccountRepository';
-import { useContainer } from '../../app/ContainerContext';
+import { useContainer } from '../../core/ContainerContext';
 
 /** The signed-in user's notification feed. */
 export function notificationsQuery(repository: AccountRepository) {

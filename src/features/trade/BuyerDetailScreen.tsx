@@ -22,9 +22,9 @@ import {
   shapesOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { type Buyer, creditUsePercent } from '../../models/buyer';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';

@@ -1,9 +1,9 @@
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { add, documentTextOutline } from 'ionicons/icons';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { ContractCard } from '../../ui/records/ContractCard';

@@ -22,9 +22,9 @@ import {
   sendOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useLanguage, useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useLanguage, useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { Delivery } from '../../models/delivery';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';

@@ -19,8 +19,8 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
 import { isDeliveryOpen } from '../../models/delivery';
 import { can } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';

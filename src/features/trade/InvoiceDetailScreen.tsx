@@ -21,9 +21,9 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { useContainer } from '../../app/ContainerContext';
-import { useLanguage, useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useLanguage, useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { type Invoice, invoiceDisplayStatus, isInvoicePayable } from '../../models/invoice';
 import type { Payment } from '../../models/payment';
 import { can } from '../../session/sessionState';

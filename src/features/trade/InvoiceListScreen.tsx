@@ -2,9 +2,9 @@ import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useQuery } from '@tanstack/react-query';
 import { receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { Invoice } from '../../models/invoice';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import type { AsyncValue } from '../../ui/async/asyncViewState';

@@ -10,9 +10,9 @@ import {
 } from '@ionic/react';
 import { businessOutline, calendarOutline, leafOutline, todayOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { useMountedRef } from '../../session/useMountedRef';
 import { errorText } from '../../ui/errorText';
 import { formatDateText, formatIsoDate, isEnglish, isUsd } from '../../ui/format';

@@ -18,9 +18,9 @@ import {
   scaleOutline,
 } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { currentLanguage, useLanguage, useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { currentLanguage, useLanguage, useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { Buyer } from '../../models/buyer';
 import type { Contract } from '../../models/contract';
 import type { Crop } from '../../models/crop';

@@ -10,9 +10,9 @@ import {
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { copyOutline } from 'ionicons/icons';
-import { useBusinessProfile } from '../../app/businessProfile';
-import { useContainer } from '../../app/ContainerContext';
-import { useLanguage, useTr } from '../../app/language';
+import { useBusinessProfile } from '../../api/businessProfile';
+import { useContainer } from '../../core/ContainerContext';
+import { useLanguage, useTr } from '../../core/language';
 import { addressLine } from '../../models/businessProfile';
 import type { Invoice } from '../../models/invoice';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';

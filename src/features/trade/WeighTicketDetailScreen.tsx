@@ -20,10 +20,10 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { businessSettingsProvider } from '../../app/businessProfile';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { businessSettingsProvider } from '../../api/businessProfile';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import type { WeighTicket } from '../../models/weighTicket';
 import { isOwnerOrManager } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';

@@ -2,9 +2,9 @@ import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { useQuery } from '@tanstack/react-query';
 import { scaleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useContainer } from '../../app/ContainerContext';
-import { useTr } from '../../app/language';
-import { useNav } from '../../app/nav';
+import { useContainer } from '../../core/ContainerContext';
+import { useTr } from '../../core/language';
+import { useNav } from '../../core/nav';
 import { ticketListWeight, type WeighTicket } from '../../models/weighTicket';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';

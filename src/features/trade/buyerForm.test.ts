@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
+import { setCurrentCurrency } from '../../core/currency';
 import { Buyer } from '../../models/buyer';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';

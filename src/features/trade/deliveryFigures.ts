@@ -1,4 +1,4 @@
-import { translate } from '../../app/language';
+import { translate } from '../../core/language';
 import type { Contract } from '../../models/contract';
 import type { Delivery } from '../../models/delivery';
 import type { WeighTicket } from '../../models/weighTicket';

@@ -1,4 +1,4 @@
-import { translate } from '../../app/language';
+import { translate } from '../../core/language';
 import type { Invoice } from '../../models/invoice';
 import { formatNumber, isUsd, parseMoneyInput } from '../../ui/format';
 import { FAILED_PAYMENT } from '../../ui/overlays/showPaymentSheet';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
+import { setCurrentCurrency } from '../../core/currency';
 import { parseMoneyInput } from '../../ui/format';
 import { moneyToEditText } from './moneyToEditText';
 

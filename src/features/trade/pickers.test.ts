@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../../app/language';
+import { setCurrentLanguage } from '../../core/language';
 import { Buyer } from '../../models/buyer';
 import { Crop } from '../../models/crop';
 import { showChoiceSheet } from '../../ui/overlays/showChoiceSheet';

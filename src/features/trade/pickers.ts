@@ -1,6 +1,6 @@
 import type { EstateRepository } from '../../api/EstateRepository';
 import type { TradeRepository } from '../../api/TradeRepository';
-import { currentLanguage, translate } from '../../app/language';
+import { currentLanguage, translate } from '../../core/language';
 import type { Buyer } from '../../models/buyer';
 import type { Crop } from '../../models/crop';
 import { showChoiceSheet } from '../../ui/overlays/showChoiceSheet';

@@ -1,4 +1,4 @@
-import { translate } from '../../app/language';
+import { translate } from '../../core/language';
 import { addressLine, type BusinessProfile } from '../../models/businessProfile';
 import type { Invoice } from '../../models/invoice';
 import { formatDateText, formatMoney } from '../../ui/format';

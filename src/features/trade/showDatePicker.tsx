@@ -1,6 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { useLanguage, useTr } from '../../app/language';
+import { useLanguage, useTr } from '../../core/language';
 import { formatIsoDate, parseDate } from '../../ui/format';
 import { IonDatetime } from '../../ui/ionicControls';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';

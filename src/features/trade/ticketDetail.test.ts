@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage, translate } from '../../app/language';
+import { setCurrentLanguage, translate } from '../../core/language';
 import { deductionBlocked, deductionLimit, liveNet, netFormula, netWeightMessage } from './ticketDetail';
 
 afterEach(() => setCurrentLanguage('id'));

@@ -1,6 +1,6 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
-import { currentLanguage, translate } from '../../app/language';
+import { currentLanguage, translate } from '../../core/language';
 import type { Delivery } from '../../models/delivery';
 import type { Invoice } from '../../models/invoice';
 

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Fragment, type Key, type ReactNode, useState } from 'react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { LoadingSkeleton } from '../inputs/LoadingSkeleton';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionicControls';
 import { type AsyncValue, useAsyncViewState } from './asyncViewState';

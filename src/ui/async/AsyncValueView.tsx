@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { type AsyncValue, useAsyncViewState } from './asyncViewState';
 import { ErrorRetryView } from './ErrorRetryView';
 import './AsyncValueView.css';

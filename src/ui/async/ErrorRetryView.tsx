@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { errorText } from '../errorText';
 import './ErrorRetryView.css';
 

@@ -7,7 +7,7 @@ import { leafOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '../../api/requestError';
-import { LanguageScope, setCurrentLanguage, translate } from '../../app/language';
+import { LanguageScope, setCurrentLanguage, translate } from '../../core/language';
 import { AsyncListView } from './AsyncListView';
 import { AsyncValueView } from './AsyncValueView';
 

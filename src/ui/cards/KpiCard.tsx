@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { trendingDown, trendingUp } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { roundHalfAway } from '../../models/decimal';
 import '../kit.css';
 import { FitText } from './FitText';

@@ -1,5 +1,5 @@
 import { IonCard, IonIcon } from '@ionic/react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import '../kit.css';
 import './ShortcutTile.css';
 

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { cashOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageScope } from '../../app/language';
+import { LanguageScope } from '../../core/language';
 import { gradeColor } from './gradeChip';
 import { InfoRow } from './InfoRow';
 import { changePercentText, KpiCard } from './KpiCard';
@@ -10,7 +10,7 @@ import { ProgressBar, progressShare } from './ProgressBar';
 import { ReceiptLine } from './ReceiptLine';
 import { StatusChip } from './StatusChip';
 
-vi.mock('../../app/translations', () => ({
+vi.mock('../../core/translations', () => ({
   translations: new Map([
     ['vs previous period', 'vs periode sebelumnya'],
     ['Part paid', 'Dibayar sebagian'],

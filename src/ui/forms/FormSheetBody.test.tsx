@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageScope, translate } from '../../app/language';
+import { LanguageScope, translate } from '../../core/language';
 import { FormSheetBody } from './FormSheetBody';
 import type { FormFieldSpec } from './formField';
 

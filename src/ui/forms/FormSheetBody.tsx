@@ -1,5 +1,5 @@
 import { type FormEvent, useId, useRef, useState } from 'react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { useValueLabel } from '../valueLabel';
 import {
   acceptFieldInput,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '../../app/language';
+import { translate } from '../../core/language';
 import {
   acceptFieldInput,
   digitsOnlyText,

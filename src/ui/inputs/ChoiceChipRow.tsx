@@ -1,4 +1,4 @@
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { useValueLabel } from '../valueLabel';
 import './ChoiceChipRow.css';
 

@@ -1,4 +1,4 @@
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import './LoadingSkeleton.css';
 
 const ROWS = [0, 1, 2, 3, 4];

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { backspaceOutline } from 'ionicons/icons';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { KEYPAD_KEYS } from './keypadKeys';
 import './NumericKeypad.css';
 

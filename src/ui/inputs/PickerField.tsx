@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import '../kit.css';
 import './PickerField.css';
 

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { gridOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageScope, translate } from '../../app/language';
+import { LanguageScope, translate } from '../../core/language';
 import { ChoiceChipRow } from './ChoiceChipRow';
 import { NumericKeypad } from './NumericKeypad';
 import { PickerField } from './PickerField';

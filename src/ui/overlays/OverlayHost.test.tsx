@@ -3,7 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LanguageScope, translate } from '../../app/language';
+import { LanguageScope, translate } from '../../core/language';
 import { showFormSheet } from '../forms/showFormSheet';
 import { OverlayHost, SNACK_DURATION_MS } from './OverlayHost';
 import { showChoiceSheet } from './showChoiceSheet';

@@ -3,8 +3,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
-import { LanguageScope, setCurrentLanguage } from '../../app/language';
+import { setCurrentCurrency } from '../../core/currency';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { OverlayHost } from './OverlayHost';
 import { showPaymentSheet } from './showPaymentSheet';
 

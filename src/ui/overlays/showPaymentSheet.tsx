@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { businessOutline, cardOutline, cashOutline, qrCodeOutline, walletOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
-import { currentLanguage, translate, useLanguage } from '../../app/language';
+import { currentLanguage, translate, useLanguage } from '../../core/language';
 import { formatMoney } from '../format';
 import { useKeyboardInset } from '../forms/useKeyboardInset';
 import { IonToggle } from '../ionicControls';

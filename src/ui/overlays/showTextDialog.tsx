@@ -1,6 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useId, useState } from 'react';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { type OverlayControls, openOverlay } from './overlayRegistry';
 import './dialog.css';
 import './showTextDialog.css';

@@ -1,4 +1,4 @@
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import type { Contract } from '../../models/contract';
 import { AppCard } from '../cards/AppCard';
 import { gradeColor } from '../cards/gradeChip';

@@ -1,5 +1,5 @@
 import { receiptOutline } from 'ionicons/icons';
-import { useTr } from '../../app/language';
+import { useTr } from '../../core/language';
 import { type Invoice, invoiceDisplayStatus } from '../../models/invoice';
 import { AppCard } from '../cards/AppCard';
 import { StatusChip } from '../cards/StatusChip';

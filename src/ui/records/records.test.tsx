@@ -3,8 +3,8 @@ import { cleanup, getDefaultNormalizer, render, screen } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentCurrency } from '../../app/currency';
-import { LanguageScope, setCurrentLanguage } from '../../app/language';
+import { setCurrentCurrency } from '../../core/currency';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { Contract } from '../../models/contract';
 import { Delivery } from '../../models/delivery';
 import { Invoice } from '../../models/invoice';
@@ -14,7 +14,7 @@ import { DeliveryCard } from './DeliveryCard';
 import { InvoiceCard } from './InvoiceCard';
 import { StockMovementRow } from './StockMovementRow';
 
-vi.mock('../../app/translations', () => ({
+vi.mock('../../core/translations', () => ({
   translations: new Map([
     ['Due', 'Jatuh tempo'],
     ['Overdue', 'Terlambat'],

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createDataEpochStore } from '../api/dataEpoch';
+import { createDataEpochStore } from '../core/dataEpoch';
+import { memoryPreferenceStore } from '../core/prefs';
+import { createSettingsStore } from '../core/settings';
 import { createSessionStore } from '../session/sessionStore';
 import { showGuidedTour, tourStepsFor } from './guidedTour';
-import { memoryPreferenceStore } from './prefs';
-import { createSettingsStore } from './settings';
 
 function deps() {
   const settings = createSettingsStore({

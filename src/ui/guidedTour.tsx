@@ -17,9 +17,8 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { SessionStore } from '../session/sessionStore';
-import { translate } from './language';
-import type { SettingsStore } from './settings';
+import type { AppContainer } from '../core/appContainer';
+import { translate } from '../core/language';
 import './guidedTour.css';
 
 export interface TourStep {
@@ -152,10 +151,7 @@ export function tourStepsFor(role: string): readonly TourStep[] {
   }
 }
 
-export interface TourDeps {
-  session: SessionStore;
-  settings: SettingsStore;
-}
+export type TourDeps = Pick<AppContainer, 'session' | 'settings'>;
 
 let openTours = 0;
 

@@ -1,8 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
+import { currentCurrency, setCurrentCurrency } from '../core/currency';
 import { fallbackBusinessProfile } from '../models/businessProfile';
 import { businessProfileProvider, businessSettingsProvider, fetchedProfileProvider } from './businessProfile';
-import { currentCurrency, setCurrentCurrency } from './currency';
 
 const source = (profile: () => Promise<Record<string, unknown>>, settings = async () => ({})) => ({
   fetchBusinessProfile: profile,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createDataEpochStore } from '../api/dataEpoch';
+import { createDataEpochStore } from '../core/dataEpoch';
+import { memoryPreferenceStore } from '../core/prefs';
+import { createSettingsStore } from '../core/settings';
 import { createSessionStore } from '../session/sessionStore';
 import { startGuidedTourOnce, tourStepsFor } from './guidedTour';
-import { memoryPreferenceStore } from './prefs';
-import { createSettingsStore } from './settings';
 
 describe('tourStepsFor', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { AppContainer } from './container';
+import type { AppContainer } from './appContainer';
 
 const ContainerContext = createContext<AppContainer | null>(null);
 

@@ -1,5 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
+import { useContainer } from '../core/ContainerContext';
+import { setCurrentCurrency } from '../core/currency';
 import {
   type BusinessProfile,
   businessProfileFromJson,
@@ -7,8 +9,6 @@ import {
 } from '../models/businessProfile';
 import { type BusinessSettings, businessSettingsFromJson } from '../models/businessSettings';
 import type { JsonMap } from '../models/json';
-import { useContainer } from './ContainerContext';
-import { setCurrentCurrency } from './currency';
 
 /** Where the business profile and the business settings come from (the content repository). */
 export interface ProfileSource {

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { DataEpochStore } from '../api/dataEpoch';
 import { setCurrentCurrency } from './currency';
+import type { DataEpochStore } from './dataEpoch';
 import { setCurrentLanguage } from './language';
 import type { PreferenceStore } from './prefs';
 

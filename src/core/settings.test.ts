@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDataEpochStore } from '../api/dataEpoch';
 import { currentCurrency, setCurrentCurrency } from './currency';
+import { createDataEpochStore } from './dataEpoch';
 import { currentLanguage, setCurrentLanguage } from './language';
 import { memoryPreferenceStore } from './prefs';
 import { type BackendLanguage, createSettingsStore } from './settings';

@@ -19,10 +19,7 @@ export function translate(language: string, text: string): string {
   return translations.get(text) ?? text;
 }
 
-/** The product's name by language. */
-export function defaultBrandName(language: string): string {
-  return language === 'en' ? 'Orvanta' : 'Tanira';
-}
+export { defaultBrandName } from '../models/businessProfile';
 
 const LanguageContext = createContext<string | null>(null);
 

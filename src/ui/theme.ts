@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { chipTextColor, plainTextColor } from '../ui/contrast';
-import { chipTextVariable, STATUS_COLOURS, statusTextVariable } from '../ui/statusColor';
+import { chipTextColor, plainTextColor } from './contrast';
+import { chipTextVariable, STATUS_COLOURS, statusTextVariable } from './statusColor';
 
 /** A colour as a 32-bit unsigned ARGB number (0xAARRGGBB). */
 export type Argb = number;
