@@ -1,12 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { defaultTheme } from './scripts/defaultTheme.ts';
+import { ionicModules } from './scripts/ionicModules.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brandColour = '#2f6b3a';
 
 export default defineConfig({
   plugins: [
+    ionicModules(import.meta.dirname),
+    defaultTheme(import.meta.dirname, brandColour),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -44,7 +48,12 @@ export default defineConfig({
       treeshake: {
         // @ionic/core declares no sideEffects; its component modules only define custom elements
         // when imported through the React wrappers, so unused ones can be dropped.
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false },
+          // The per-module wrappers and icons (see scripts/ionicModules.ts) belong to their users.
+          { test: /src\/ui\/ionic\/[^/]*\.ts$/, sideEffects: false },
+          { test: /^\0ionicon/, sideEffects: false },
+        ],
       },
     },
   },

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import './App.css';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
@@ -8,19 +8,34 @@ import '../ui/kit.css';
 import type { AppContainer } from '../core/appContainer';
 import { ContainerProvider } from '../core/ContainerContext';
 import { LanguageScope } from '../core/language';
-import { buildTheme, DARK_CLASS, themeCss } from '../ui/theme';
+import { DARK_CLASS } from '../ui/darkClass';
+import { DEFAULT_THEME_CSS, loadThemeCss, readyThemeCss } from '../ui/documentTheme';
 import { useBrand } from './brand';
 import { DemoRibbon } from './DemoRibbon';
 import { RootRoutes } from './RootRoutes';
 
 const THEME_STYLE_ID = 'app-theme';
 
-/** Writes both themes of the brand colour into one style sheet and switches by the dark flag. */
+/**
+ * Writes both themes of the brand colour into one style sheet and switches by the dark flag. The
+ * default colour's sheet is ready at once; another colour's replaces it once worked out.
+ */
 function useDocumentTheme(primaryColor: string, dark: boolean): void {
-  const css = useMemo(
-    () => themeCss(buildTheme({ primaryColor }), buildTheme({ primaryColor }, true)),
-    [primaryColor],
-  );
+  const [css, setCss] = useState(() => readyThemeCss(primaryColor) ?? DEFAULT_THEME_CSS);
+  useEffect(() => {
+    const ready = readyThemeCss(primaryColor);
+    if (ready !== null) {
+      setCss(ready);
+      return;
+    }
+    let current = true;
+    void loadThemeCss(primaryColor).then((next) => {
+      if (current) setCss(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [primaryColor]);
   useLayoutEffect(() => {
     let style = document.getElementById(THEME_STYLE_ID);
     if (!style) {

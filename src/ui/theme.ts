@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { chipTextColor, plainTextColor } from './contrast';
+import { DARK_CLASS } from './darkClass';
 import { chipTextVariable, STATUS_COLOURS, statusTextVariable } from './statusColor';
 
 /** A colour as a 32-bit unsigned ARGB number (0xAARRGGBB). */
@@ -187,8 +188,7 @@ export function buildTheme(profile: { primaryColor: string }, dark = false): App
   return { dark, seed, scheme, vars };
 }
 
-/** The class on the document root that switches to the dark theme. */
-export const DARK_CLASS = 'ion-palette-dark';
+export { DARK_CLASS } from './darkClass';
 
 /** A style sheet holding both themes: the light one on the root, the dark one under `DARK_CLASS`. */
 export function themeCss(light: AppTheme, dark: AppTheme): string {

@@ -1,0 +1,83 @@
+// Build and test resolution that keeps Ionic's elements and icons out of the first page unless it
+// draws them. '@ionic/react' and 'ionicons/icons' are each one module holding every wrapper or icon,
+// so whatever any screen uses of them would arrive with the first page:
+// - the app's imports of '@ionic/react' resolve to src/ui/ionic/react.ts, which takes the wrappers
+//   that screens use from modules of their own;
+// - the elements that Ionic's own React components define (overlays, tabs, back button, item, card,
+//   nav) are defined by those modules instead, so inside the package they become no-ops;
+// - every icon of 'ionicons/icons' becomes a module of its own.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Elements that Ionic's React components define while the package loads; src/ui/ionic defines them. */
+export const DEFERRED_ELEMENTS = [
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-back-button',
+  'ion-card',
+  'ion-item',
+  'ion-loading',
+  'ion-modal',
+  'ion-nav',
+  'ion-popover',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+  'ion-toast',
+];
+
+const ICONS = '\0ionicons-icons';
+const ICON = '\0ionicon:';
+const DEFERRED = '\0deferred-element:';
+
+/** The `export const name = "…";` lines of the icon set, by name. */
+export function iconSources(text: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const match = /^export const ([A-Za-z0-9_$]+) = /.exec(line);
+    if (match) icons.set(match[1], line);
+  }
+  return icons;
+}
+
+export function ionicModules(root: string): Plugin {
+  const require = createRequire(join(root, 'package.json'));
+  const src = join(root, 'src') + sep;
+  const wrappers = join(src, 'ui', 'ionic') + sep;
+  const ionicReact = dirname(require.resolve('@ionic/react')) + sep;
+  let icons: Map<string, string> | null = null;
+  const iconSet = () => {
+    icons ??= iconSources(
+      readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8'),
+    );
+    return icons;
+  };
+  return {
+    name: 'ionic-modules',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.startsWith(ICON)) return source;
+      if (!importer) return null;
+      const file = importer.split('?')[0];
+      if (source === '@ionic/react' && file.startsWith(src) && !file.startsWith(wrappers))
+        return join(wrappers, 'react.ts');
+      if (source === 'ionicons/icons' && file.startsWith(src)) return ICONS;
+      if (file.startsWith(ionicReact)) {
+        const tag = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+        if (tag && DEFERRED_ELEMENTS.includes(tag)) return DEFERRED + tag;
+      }
+      return null;
+    },
+    load(id) {
+      if (id === ICONS)
+        return [...iconSet().keys()].map((name) => `export { ${name} } from '${ICON}${name}';`).join('\n');
+      if (id.startsWith(ICON)) return iconSet().get(id.slice(ICON.length)) ?? null;
+      // Ionic's wrappers only call these; the element classes stay undefined so nothing is defined twice.
+      if (id.startsWith(DEFERRED))
+        return 'export const defineCustomElement = () => {};\nexport const IonCard = undefined;\nexport const IonItem = undefined;\n';
+      return null;
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import { defineCustomElement } from '@ionic/core/components/ion-item.js';
+import { IonItem as IonicComponent } from '@ionic/react';
+
+// Ionic's own wrapper, with its element defined here rather than in the first page (see ./react.ts).
+defineCustomElement();
+export const IonItem = IonicComponent;
