@@ -13,6 +13,8 @@ import '@ionic/react/css/display.css';
 import { App } from './app/App';
 import { createAppContainer } from './app/container';
 import { createDemoTransport } from './app/demoTransport';
+import { holdUntilFirstPaint } from './core/firstPaint';
+import { loadTranslations } from './core/language';
 import { localPreferenceStore } from './core/prefs';
 
 /** Portrait-up only. Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest. */
@@ -38,6 +40,9 @@ async function main(): Promise<void> {
     adapter: transport.adapter,
     setBackendLanguage: (language) => transport.setLanguage(language),
   });
+  // In Indonesian the first page waits for its table (its load started with the language).
+  if (container.settings.getState().settings.language === 'id') await loadTranslations().catch(() => undefined);
+  holdUntilFirstPaint();
   createRoot(document.getElementById('root')!).render(<App container={container} />);
 }
 

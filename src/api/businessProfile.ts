@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useContainer } from '../core/ContainerContext';
 import { setCurrentCurrency } from '../core/currency';
+import { useFirstPaintDone } from '../core/firstPaint';
 import {
   type BusinessProfile,
   businessProfileFromJson,
@@ -58,6 +59,11 @@ export function businessProfileProvider(
 export function useBusinessProfile(): BusinessProfile {
   const container = useContainer();
   const language = useStore(container.settings, (s) => s.settings.language);
-  const { data } = useQuery(fetchedProfileProvider(container.contentRepository, language));
+  // Asked for once the first page is drawn: the sample profile draws it, and the request loads the backend.
+  const painted = useFirstPaintDone();
+  const { data } = useQuery({
+    ...fetchedProfileProvider(container.contentRepository, language),
+    enabled: painted,
+  });
   return businessProfileProvider(language, data);
 }

@@ -1,13 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import './App.css';
-import { OverlayHost } from '../ui/overlays/OverlayHost';
 import '../ui/kit.css';
 import type { AppContainer } from '../core/appContainer';
 import { ContainerProvider } from '../core/ContainerContext';
-import { LanguageScope } from '../core/language';
+import { afterNextPaint, markFirstPaint, useFirstPaintDone } from '../core/firstPaint';
+import { LanguageScope, useReadyLanguage } from '../core/language';
 import { DARK_CLASS } from '../ui/darkClass';
 import { DEFAULT_THEME_CSS, loadThemeCss, readyThemeCss } from '../ui/documentTheme';
 import { useBrand } from './brand';
@@ -15,6 +15,9 @@ import { DemoRibbon } from './DemoRibbon';
 import { RootRoutes } from './RootRoutes';
 
 const THEME_STYLE_ID = 'app-theme';
+
+/** Sheets, dialogs and snack messages: their code and Ionic's overlays come after the first paint. */
+const OverlayHost = lazy(async () => ({ default: (await import('../ui/overlays/OverlayHost')).OverlayHost }));
 
 /**
  * Writes both themes of the brand colour into one style sheet and switches by the dark flag. The
@@ -62,18 +65,24 @@ function BrandedRoot({ dark }: { dark: boolean }) {
   useLayoutEffect(() => {
     document.title = brand.brandName;
   }, [brand.brandName]);
+  useEffect(() => afterNextPaint(markFirstPaint), []);
+  const painted = useFirstPaintDone();
   return (
     <IonApp>
       <DemoRibbon>
         <RootRoutes />
       </DemoRibbon>
-      <OverlayHost />
+      {painted && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </IonApp>
   );
 }
 
 function SettingsRoot({ container }: { container: AppContainer }) {
-  const language = useStore(container.settings, (s) => s.settings.language);
+  const language = useReadyLanguage(useStore(container.settings, (s) => s.settings.language));
   const dark = useStore(container.settings, (s) => s.settings.dark);
   useLayoutEffect(() => {
     document.documentElement.lang = documentLanguage(language);

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
+import { StableRouterProvider } from '../core/nav';
 import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { redirect } from './redirect';
@@ -70,7 +71,8 @@ function RedirectGuard({ children }: { children: ReactNode }) {
 export function RootRoutes() {
   return (
     <IonReactRouter>
-      <RedirectGuard>
+      <StableRouterProvider>
+        <RedirectGuard>
         <IonRouterOutlet>
           {rootPages.map((entry) => (
             <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
@@ -93,7 +95,8 @@ export function RootRoutes() {
           />
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-      </RedirectGuard>
+        </RedirectGuard>
+      </StableRouterProvider>
     </IonReactRouter>
   );
 }

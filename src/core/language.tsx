@@ -1,22 +1,78 @@
-import { createContext, type ReactNode, useContext } from 'react';
-import { translations } from './translations';
+import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
 
 let activeLanguage = 'id';
+
+/**
+ * The Indonesian table arrives with the language: it is loaded when Indonesian is applied (at start
+ * the first page waits for it), so English pages never fetch it.
+ */
+let table: ReadonlyMap<string, string> | null = null;
+let tableState: 'absent' | 'loading' | 'loaded' | 'failed' = 'absent';
+let loading: Promise<void> | null = null;
+const tableListeners = new Set<() => void>();
+
+function tableChanged(state: typeof tableState): void {
+  tableState = state;
+  for (const listener of tableListeners) listener();
+}
+
+/** Loads the Indonesian table once; a failed load is tried again by the next call. */
+export function loadTranslations(): Promise<void> {
+  loading ??= import('./translations').then(
+    (module) => {
+      table = module.translations;
+      tableChanged('loaded');
+    },
+    (error: unknown) => {
+      loading = null;
+      tableChanged('failed');
+      throw error;
+    },
+  );
+  if (tableState === 'absent' || tableState === 'failed') tableChanged('loading');
+  return loading;
+}
+
+/** Whether the Indonesian table is in memory. */
+export function translationsLoaded(): boolean {
+  return table !== null;
+}
+
+function subscribeTable(listener: () => void): () => void {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
+}
+
+/**
+ * The language the pages can be shown in now: a switch to Indonesian takes effect once its table
+ * is in memory (the pages keep the language they had until then), or shows the English texts when
+ * the table cannot be loaded.
+ */
+export function useReadyLanguage(language: string): string {
+  const state = useSyncExternalStore(subscribeTable, () => tableState);
+  const shown = useRef(language);
+  if (language !== 'id' || state === 'loaded' || state === 'failed') shown.current = language;
+  return shown.current;
+}
 
 /** The active language code, for code without a view (formatting, error texts). */
 export function currentLanguage(): string {
   return activeLanguage;
 }
 
-/** Set only when the language is applied (settings). */
+/** Set only when the language is applied (settings); Indonesian starts loading its table. */
 export function setCurrentLanguage(code: string): void {
   activeLanguage = code;
+  if (code === 'id') loadTranslations().catch(() => undefined);
 }
 
-/** The Indonesian text for `text` when `language` is exactly "id" and the table has it; else `text`. */
+/**
+ * The Indonesian text for `text` when `language` is exactly "id" and the table has it; else `text`
+ * (also while the table is still loading).
+ */
 export function translate(language: string, text: string): string {
   if (language !== 'id') return text;
-  return translations.get(text) ?? text;
+  return table?.get(text) ?? text;
 }
 
 export { defaultBrandName } from '../models/businessProfile';

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { Fragment, type Key, type ReactNode, useState } from 'react';
+import { Fragment, type Key, memo, type ReactNode, useState } from 'react';
 import { useTr } from '../../core/language';
 import { LoadingSkeleton } from '../inputs/LoadingSkeleton';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionicControls';
@@ -35,6 +35,20 @@ export interface AsyncListViewProps<T> {
   /** Rows rendered per page (50 by default). */
   pageSize?: number;
 }
+
+interface ListRowProps {
+  record: unknown;
+  index: number;
+  renderItem(item: unknown, index: number): ReactNode;
+}
+
+/**
+ * One row. Rows already shown are not built again when a page of rows is added below them (nor on
+ * anything else that leaves their record, index and builder as they were).
+ */
+const ListRow = memo(function ListRow({ record, index, renderItem }: ListRowProps) {
+  return <>{renderItem(record, index)}</>;
+});
 
 /**
  * A whole list screen body (use it in place of IonContent): the skeleton while the list loads, the error
@@ -90,7 +104,12 @@ export function AsyncListView<T>({
           </>
         ) : (
           shown.map((record, index) => (
-            <Fragment key={itemKey ? itemKey(record, index) : index}>{renderItem(record, index)}</Fragment>
+            <ListRow
+              key={itemKey ? itemKey(record, index) : index}
+              record={record}
+              index={index}
+              renderItem={renderItem as ListRowProps['renderItem']}
+            />
           ))
         )}
       </div>

@@ -1,0 +1,48 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Whether the first page has been drawn. Work the first page does not need (the business profile's
+ * request and with it the demo backend, the overlay host) waits for it, so that it does not delay
+ * the first paint. Only the app's start holds it back; anything rendered without it (tests) counts
+ * as painted.
+ */
+let painted = true;
+const listeners = new Set<() => void>();
+
+/** Called once at start, before the first render. */
+export function holdUntilFirstPaint(): void {
+  painted = false;
+}
+
+/** Called by the root view once the first page is on screen; later calls do nothing. */
+export function markFirstPaint(): void {
+  if (painted) return;
+  painted = true;
+  for (const listener of [...listeners]) listener();
+}
+
+export function firstPaintDone(): boolean {
+  return painted;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** True from the first paint on; the component renders again when it comes. */
+export function useFirstPaintDone(): boolean {
+  return useSyncExternalStore(subscribe, firstPaintDone, firstPaintDone);
+}
+
+/** Runs `action` after the next frame has been presented (a frame, then a task). */
+export function afterNextPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
