@@ -1,6 +1,7 @@
 import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
 import { asDouble, asInt, asString } from '../../models/json';
 import type { DemoHandler } from '../handler';
+import { harvestIndexOf } from '../harvestIndex';
 import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -49,15 +50,7 @@ export function netWeightBetween(
 
 /** Mean gross weight of the worker's records that were not rejected, leaving one record out; null when none. */
 function averageGross(store: DemoStore, workerId: unknown, except: DemoRecord | null): number | null {
-  const worker = textOf(workerId);
-  let sum = 0;
-  let count = 0;
-  for (const record of store.data.harvests) {
-    if (record === except || record.status === 'rejected' || textOf(record.worker_id) !== worker) continue;
-    sum += asDouble(record.gross_weight);
-    count += 1;
-  }
-  return count === 0 ? null : sum / count;
+  return harvestIndexOf(store).averageGross(workerId, except);
 }
 
 /** Whether a record of these weights looks abnormal: a high reject share or a gross far above the worker's usual. */
@@ -118,7 +111,7 @@ export function recordHarvest(store: DemoStore, user: DemoRecord | null, input: 
   if (net === null) failRejectRange(store);
   const average = averageGross(store, worker.id, null);
   const record: DemoRecord = {
-    id: store.nextId(store.data.harvests),
+    id: harvestIndexOf(store).nextId(),
     day: input.day,
     block_id: block.id,
     worker_id: worker.id,
@@ -198,6 +191,11 @@ export function harvestView(store: DemoStore, record: DemoRecord): DemoRecord {
 
 /** The records that pass the query's filters, in store order. */
 export function filterHarvests(store: DemoStore, request: DemoRequest): DemoRecord[] {
+  return [...matching(request, store.data.harvests)];
+}
+
+/** The records of `source` that pass the query's filters, in its order (`source` itself without filters). */
+function matching(request: DemoRequest, source: readonly DemoRecord[]): readonly DemoRecord[] {
   const blockId = request.queryInt('block_id');
   const workerId = request.queryInt('worker_id');
   const status = request.queryText('status') ?? '';
@@ -213,26 +211,17 @@ export function filterHarvests(store: DemoStore, request: DemoRequest): DemoReco
   if (start !== '') tests.push((record) => dayOf(record) >= start);
   if (end !== '') tests.push((record) => dayOf(record) <= end);
   if (flagged !== null) tests.push((record) => (record.flagged === true) === flagged);
-  if (tests.length === 0) return [...store.data.harvests];
-  return store.data.harvests.filter((record) => tests.every((test) => test(record)));
+  if (tests.length === 0) return source;
+  return source.filter((record) => tests.every((test) => test(record)));
 }
 
 function dayOf(record: DemoRecord): string {
   return typeof record.day === 'string' ? record.day : textOf(record.day);
 }
 
-function idOf(record: DemoRecord): number {
-  return typeof record.id === 'number' ? record.id : asInt(record.id);
-}
-
-/** Sorts by day, newest first, and within a day by id, highest first. */
-function newestFirst(records: DemoRecord[]): DemoRecord[] {
-  return records.sort((a, b) => {
-    const x = dayOf(a);
-    const y = dayOf(b);
-    if (x !== y) return x < y ? 1 : -1;
-    return idOf(b) - idOf(a);
-  });
+/** The filtered records, newest day first and within a day highest id first. */
+function newestFirst(store: DemoStore, request: DemoRequest): readonly DemoRecord[] {
+  return matching(request, harvestIndexOf(store).newestFirst());
 }
 
 function findHarvest(store: DemoStore, request: DemoRequest): DemoRecord {
@@ -249,7 +238,7 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 export const listHarvests: DemoHandler = (store, request) => {
-  const records = newestFirst(filterHarvests(store, request));
+  const records = newestFirst(store, request);
   const limit = clamp(request.queryInt('limit') ?? 200, 1, 1000);
   const offset = Math.max(0, request.queryInt('offset') ?? 0);
   return {
@@ -259,7 +248,7 @@ export const listHarvests: DemoHandler = (store, request) => {
 };
 
 export const exportHarvests: DemoHandler = (store, request) => {
-  const records = newestFirst(filterHarvests(store, request)).slice(0, EXPORT_LIMIT);
+  const records = newestFirst(store, request).slice(0, EXPORT_LIMIT);
   const lines = [
     store.csvRow(['date', 'block', 'worker', 'pieces', 'gross', 'reject', 'net', 'grade', 'pay', 'status']),
   ];
