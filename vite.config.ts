@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { defaultTheme } from './scripts/defaultTheme.ts';
 import { ionicModules } from './scripts/ionicModules.ts';
 import { precompress } from './scripts/precompress.ts';
+import { preloadTranslations } from './scripts/preloadTranslations.ts';
 
 const brandColour = '#2f6b3a';
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     ionicModules(import.meta.dirname),
     defaultTheme(import.meta.dirname, brandColour),
+    preloadTranslations(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

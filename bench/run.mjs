@@ -1,19 +1,17 @@
-// Benchmarks of the built app: the gzip size of what the first page loads and the time from
-// navigation to the first rendered page in headless Chromium at 4x CPU slowdown (median of 5).
-// Afterwards every bench/*.bench.ts runs through scripts/run-ts.mjs.
+// `npm run bench`: builds the app, serves it with the server of `npm start` and measures it as a
+// phone would use it (see pageTimings.mjs and lighthouse.mjs), then runs every bench/*.bench.ts.
+// Each figure is the median of BENCH_RUNS runs (3 by default) and is printed beside its target.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { lighthouseFlow } from './lighthouse.mjs';
+import { CPU_SLOWDOWN, pageTimings } from './pageTimings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const MARK = '.demo-ribbon__strip';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -43,12 +41,11 @@ function freePort() {
   });
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values) => {
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+}
 
 function build() {
   console.log('Building…');
@@ -56,27 +53,7 @@ function build() {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-/** The JS and CSS that index.html makes the browser load before the first page. */
-function firstPageAssets() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [];
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const attr = (name) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
-    if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) refs.push(attr('src'));
-    if (tag.startsWith('<link') && ['modulepreload', 'stylesheet'].includes(attr('rel')) && attr('href'))
-      refs.push(attr('href'));
-  }
-  return refs.map((ref) => {
-    const body = readFileSync(join(dist, ref.replace(/^\//, '')));
-    return {
-      ref,
-      kind: ref.endsWith('.css') ? 'css' : 'js',
-      raw: body.length,
-      gzip: gzipSync(body, { level: 9 }).length,
-    };
-  });
-}
-
+/** The server of `npm start` on a free port. */
 async function startServer() {
   const port = await freePort();
   const child = spawn('node', ['scripts/serve.mjs'], {
@@ -92,80 +69,140 @@ async function startServer() {
   return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
 }
 
-/** Milliseconds from navigation start to the first frame that shows the page's demo strip. */
-async function timeFirstRender(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
+/** Runs a bench/*.bench.ts, echoing what it prints; its output and whether it passed. */
+function runBenchFile(file) {
+  const result = spawnSync('node', ['scripts/run-ts.mjs', join('bench', file)], {
+    cwd: root,
+    encoding: 'utf8',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript((selector) => {
-    const seen = () => {
-      if (!document.querySelector(selector)) return false;
-      requestAnimationFrame(() => {
-        window.__firstRender = performance.now();
-      });
-      return true;
-    };
-    const observer = new MutationObserver(() => {
-      if (seen()) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, MARK);
-  await page.goto(url);
-  await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__firstRender);
-  await context.close();
-  return ms;
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  return { output: result.stdout, ok: result.status === 0 };
 }
+
+/** The median a harvests bench line reports ("<label>  median 1.23 ms"). */
+function benchMedian(output, label) {
+  const line = output.split('\n').find((l) => l.startsWith(label));
+  const match = line && /median ([\d.]+) ms/.exec(line);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
+const runsOf = (values, format) => `[${values.map(format).join(', ')}]`;
 
 async function main() {
   build();
-  const assets = firstPageAssets();
-  console.log('\nFirst page assets (gzip level 9):');
-  for (const a of assets)
-    console.log(
-      `  ${a.kind.padEnd(3)} ${a.ref.padEnd(40)} ${kb(a.raw).padStart(10)} raw ${kb(a.gzip).padStart(9)} gzip`,
-    );
-  const total = (kind) => assets.filter((a) => a.kind === kind).reduce((sum, a) => sum + a.gzip, 0);
-  console.log(`  JS total ${kb(total('js'))} gzip, CSS total ${kb(total('css'))} gzip`);
-
+  const executablePath = findChromium();
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const rows = [];
+  const row = (measure, figure, target, met) => rows.push({ measure, figure, target, met });
   try {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await timeFirstRender(browser, server.url));
-    console.log(
-      `\nNavigation to first rendered page (${CPU_SLOWDOWN}x CPU slowdown, cold cache): median ${median(times).toFixed(0)} ms` +
-        ` of ${RUNS} [${times.map((t) => t.toFixed(0)).join(', ')}]`,
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const timings = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        console.log(`Page timings, run ${i + 1} of ${RUNS}…`);
+        timings.push(await pageTimings(browser, server.url));
+      }
+    } finally {
+      await browser.close();
+    }
+    const flows = [];
+    for (let i = 0; i < RUNS; i++) {
+      console.log(`Lighthouse, run ${i + 1} of ${RUNS}…`);
+      flows.push(
+        await lighthouseFlow(executablePath, server.url, {
+          chip: 'Pemilik',
+          dashboard: '.dashboard__kpis .kit-kpi-card',
+        }),
+      );
+    }
+
+    const pick = (get) => timings.map(get);
+    const bytes = pick((t) => t.firstPage.bytes);
+    const files = pick((t) => t.firstPage.files);
+    row(
+      'JavaScript /login fetches until usable (gzip)',
+      `${kb(median(bytes))} in ${median(files)} files ${runsOf(bytes, kb)}`,
+      '<= 200 KB',
+      median(bytes) <= 200 * 1024,
+    );
+    const nav = flows.map((f) => f.navigation);
+    const navScore = median(nav.map((n) => n.score));
+    row(
+      'Lighthouse mobile performance, /login',
+      `${navScore} (FCP ${ms(median(nav.map((n) => n.fcp)))}, LCP ${ms(median(nav.map((n) => n.lcp)))}, TBT ${ms(median(nav.map((n) => n.tbt)))}) ${runsOf(
+        nav.map((n) => n.score),
+        String,
+      )}`,
+      '>= 95',
+      navScore >= 95,
+    );
+    const span = flows.map((f) => f.timespan);
+    const spanScore = median(span.map((s) => s.score));
+    const spanTbt = median(span.map((s) => s.tbt));
+    const inp = span.map((s) => s.inp).filter((v) => typeof v === 'number');
+    row(
+      'Lighthouse timespan, demo chip to the dashboard',
+      `${spanScore} (TBT ${ms(spanTbt)}${inp.length ? `, INP ${ms(median(inp))}` : ''}) ${runsOf(
+        span.map((s) => s.score),
+        String,
+      )}`,
+      '>= 90, TBT <= 200 ms',
+      spanScore >= 90 && spanTbt <= 200,
+    );
+    const chip = pick((t) => t.chipToDashboard);
+    row(
+      'chip tap to the dashboard on screen',
+      `${ms(median(chip))} ${runsOf(chip, ms)}`,
+      '<= 1 s',
+      median(chip) <= 1000,
+    );
+    const list = pick((t) => t.harvestList);
+    const report = pick((t) => t.report);
+    row(
+      'first visit of the Harvest list / a report',
+      `${ms(median(list))} / ${ms(median(report))} ${runsOf(list, ms)} ${runsOf(report, ms)}`,
+      '<= 500 ms',
+      median(list) <= 500 && median(report) <= 500,
+    );
+    const dropped = pick((t) => t.scroll.droppedPercent);
+    const worst = pick((t) => t.scroll.worstFrameMs);
+    row(
+      'harvest list scroll, touch drags',
+      `${median(dropped).toFixed(1)} % dropped frames, worst frame ${ms(median(worst))}`,
+      '<= 5 %, no frame over 100 ms',
+      median(dropped) <= 5 && median(worst) <= 100,
     );
   } finally {
-    await browser.close();
     server.stop();
   }
 
-  const benches = existsSync(join(root, 'bench'))
-    ? readdirSync(join(root, 'bench'))
-        .filter((f) => f.endsWith('.bench.ts'))
-        .sort()
-    : [];
+  const benches = readdirSync(join(root, 'bench'))
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
   let failed = 0;
+  let harvests = '';
   for (const file of benches) {
     console.log(`\n${file}`);
-    const result = spawnSync('node', ['scripts/run-ts.mjs', join('bench', file)], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (result.status !== 0) failed++;
+    const { output, ok } = runBenchFile(file);
+    if (!ok) failed++;
+    if (file === 'harvests.bench.ts') harvests = output;
   }
+  const get = benchMedian(harvests, 'GET /harvests (no filter');
+  const post = benchMedian(harvests, 'POST /harvests');
+  row(
+    'GET /harvests, POST /harvests on 100,000 records (p50)',
+    `${get.toFixed(2)} ms, ${post.toFixed(2)} ms`,
+    '<= 3 ms',
+    get <= 3 && post <= 3,
+  );
+
+  console.log(`\nSummary (median of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown in the browser):`);
+  const width = Math.max(...rows.map((r) => r.measure.length));
+  for (const r of rows)
+    console.log(`  ${r.met ? 'met ' : 'MISS'} ${r.measure.padEnd(width)}  ${r.figure}  (target ${r.target})`);
   if (failed) {
     console.error(`${failed} benchmark file(s) failed`);
     process.exitCode = 1;

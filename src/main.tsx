@@ -41,7 +41,8 @@ async function main(): Promise<void> {
     setBackendLanguage: (language) => transport.setLanguage(language),
   });
   // In Indonesian the first page waits for its table (its load started with the language).
-  if (container.settings.getState().settings.language === 'id') await loadTranslations().catch(() => undefined);
+  if (container.settings.getState().settings.language === 'id')
+    await loadTranslations().catch(() => undefined);
   holdUntilFirstPaint();
   createRoot(document.getElementById('root')!).render(<App container={container} />);
 }

@@ -73,28 +73,28 @@ export function RootRoutes() {
     <IonReactRouter>
       <StableRouterProvider>
         <RedirectGuard>
-        <IonRouterOutlet>
-          {rootPages.map((entry) => (
-            <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
-          ))}
-          <Route
-            path="/b/*"
-            element={
-              <Suspense fallback={null}>
-                <BuyerShellScreen />
-              </Suspense>
-            }
-          />
-          <Route
-            path="/s/*"
-            element={
-              <Suspense fallback={null}>
-                <StaffShellScreen />
-              </Suspense>
-            }
-          />
-          <Route path="*" element={<NotFoundView />} />
-        </IonRouterOutlet>
+          <IonRouterOutlet>
+            {rootPages.map((entry) => (
+              <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
+            ))}
+            <Route
+              path="/b/*"
+              element={
+                <Suspense fallback={null}>
+                  <BuyerShellScreen />
+                </Suspense>
+              }
+            />
+            <Route
+              path="/s/*"
+              element={
+                <Suspense fallback={null}>
+                  <StaffShellScreen />
+                </Suspense>
+              }
+            />
+            <Route path="*" element={<NotFoundView />} />
+          </IonRouterOutlet>
         </RedirectGuard>
       </StableRouterProvider>
     </IonReactRouter>

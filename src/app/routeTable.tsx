@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { LoginScreen } from '../session/LoginScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 
 export interface RouteParams {
@@ -33,6 +34,16 @@ function screen<P extends object>(
   return lazy(async () => ({ default: (await load()) as unknown as ComponentType<ScreenProps> }));
 }
 
+/**
+ * A screen that comes with the first page's own code: every start begins signed out, so the
+ * sign-in page is the first page (after onboarding on the very first start).
+ */
+function firstPage<P extends object>(
+  component: ComponentType<P>,
+): LazyExoticComponent<ComponentType<ScreenProps>> {
+  return lazy(async () => ({ default: component as unknown as ComponentType<ScreenProps> }));
+}
+
 function entry(
   path: string,
   name: string,
@@ -60,12 +71,7 @@ export const routeTable: readonly RouteEntry[] = [
     nothing,
     screen(async () => (await import('./OnboardingScreen')).OnboardingScreen),
   ),
-  entry(
-    '/login',
-    'LoginScreen',
-    nothing,
-    screen(async () => (await import('../session/LoginScreen')).LoginScreen),
-  ),
+  entry('/login', 'LoginScreen', nothing, firstPage(LoginScreen)),
   entry(
     '/otp',
     'OtpScreen',

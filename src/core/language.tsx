@@ -16,13 +16,16 @@ function tableChanged(state: typeof tableState): void {
   for (const listener of tableListeners) listener();
 }
 
+/** Puts a table in memory: the loader's, or a test's own. */
+export function setTranslationTable(next: ReadonlyMap<string, string>): void {
+  table = next;
+  tableChanged('loaded');
+}
+
 /** Loads the Indonesian table once; a failed load is tried again by the next call. */
 export function loadTranslations(): Promise<void> {
   loading ??= import('./translations').then(
-    (module) => {
-      table = module.translations;
-      tableChanged('loaded');
-    },
+    (module) => setTranslationTable(module.translations),
     (error: unknown) => {
       loading = null;
       tableChanged('failed');

@@ -1,5 +1,13 @@
 import { IonRouterContext, useIonRouter } from '@ionic/react';
-import { createContext, createElement, type ReactNode, type RefObject, useContext, useMemo, useRef } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useMemo,
+  useRef,
+} from 'react';
 
 /** The branch roots of the shell a page stands in, set by the shells. */
 export const ShellBranchesContext = createContext<readonly string[] | null>(null);
@@ -39,7 +47,9 @@ type IonRouterContextValue = Pick<IonRouter, 'push' | 'back' | 'canGoBack'>;
 export function useNav(): Nav {
   const stable = useContext(RouterRefContext);
   // Without the provider (a page rendered on its own) Ionic's context is read directly.
-  const direct = useContext((stable ? UNCHANGING : IonRouterContext) as typeof UNCHANGING) as IonRouterContextValue | null;
+  const direct = useContext(
+    (stable ? UNCHANGING : IonRouterContext) as typeof UNCHANGING,
+  ) as IonRouterContextValue | null;
   const branches = useContext(ShellBranchesContext);
   return useMemo(() => {
     const router = (): IonRouterContextValue => (stable ? stable.current : (direct as IonRouterContextValue));
