@@ -3,15 +3,18 @@
 // so whatever any screen uses of them would arrive with the first page:
 // - the app's imports of '@ionic/react' resolve to src/ui/ionic/react.ts, which takes the wrappers
 //   that screens use from modules of their own;
-// - the elements that Ionic's own React components define (overlays, tabs, back button, item, card,
-//   nav) are defined by those modules instead, so inside the package they become no-ops;
+// - the elements that Ionic's own React components define (overlays, tab bar and buttons, back button,
+//   item, card, nav) are defined by those modules instead, so inside the package they become no-ops;
 // - every icon of 'ionicons/icons' becomes a module of its own.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** Elements that Ionic's React components define while the package loads; src/ui/ionic defines them. */
+/**
+ * Elements that Ionic's React components define while the package loads; src/ui/ionic defines them.
+ * Not ion-tabs: the package puts a plain element of that name in place when Ionic's is missing.
+ */
 export const DEFERRED_ELEMENTS = [
   'ion-action-sheet',
   'ion-alert',
@@ -24,7 +27,6 @@ export const DEFERRED_ELEMENTS = [
   'ion-popover',
   'ion-tab-bar',
   'ion-tab-button',
-  'ion-tabs',
   'ion-toast',
 ];
 

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { asBool, asDouble, asInt, asString, type JsonMap, parseList } from './json';
+import { localDayText } from './localDay';
 
 /** One harvest record: what one picker brought in from one block on one day. Money in minor units. */
 export interface HarvestRecord {
@@ -78,7 +78,7 @@ export interface HarvestQuery {
 export const HarvestQuery = {
   /** Every record of the local day of `date`. */
   forDay(date: Date): HarvestQuery {
-    const day = format(date, 'yyyy-MM-dd');
+    const day = localDayText(date);
     return { status: '', blockId: null, start: day, end: day, flagged: null };
   },
 

@@ -1,4 +1,5 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
+import { localDayText } from './localDay';
 
 /** A reporting window of whole local days, both ends included ("yyyy-MM-dd"). */
 export interface ReportWindow {
@@ -9,7 +10,7 @@ export interface ReportWindow {
 /** The last `days` days up to today: start = today minus (days - 1) calendar days, end = today. */
 export function lastDaysRange(days: number, today: Date = new Date()): ReportWindow {
   return {
-    start: format(addDays(today, -(Math.max(1, days) - 1)), 'yyyy-MM-dd'),
-    end: format(today, 'yyyy-MM-dd'),
+    start: localDayText(addDays(today, -(Math.max(1, days) - 1))),
+    end: localDayText(today),
   };
 }

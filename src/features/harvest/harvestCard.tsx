@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, flag, radioButtonOff } from 'ionicons/icons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useTr } from '../../core/language';
 import { roundHalfAway } from '../../models/decimal';
 import type { HarvestRecord } from '../../models/harvestRecord';
@@ -27,8 +27,23 @@ export interface HarvestCardProps {
   onLongPress(): void;
 }
 
-/** One harvest record of the list. */
-export function HarvestCard({ record, selected, onTap, onLongPress }: HarvestCardProps) {
+/**
+ * One harvest record of the list. Drawn again only when its record or its selection mark changes:
+ * the list's callbacks are new on every draw of the list, so the card keeps the latest ones and
+ * calls them when it is pressed.
+ */
+export const HarvestCard = memo(
+  function HarvestCard({ record, selected, onTap: tapped, onLongPress: pressedLongly }: HarvestCardProps) {
+    const latest = useRef({ onTap: tapped, onLongPress: pressedLongly });
+    latest.current = { onTap: tapped, onLongPress: pressedLongly };
+    const onTap = () => latest.current.onTap();
+    const onLongPress = () => latest.current.onLongPress();
+    return <HarvestCardBody record={record} selected={selected} onTap={onTap} onLongPress={onLongPress} />;
+  },
+  (before, after) => before.record === after.record && before.selected === after.selected,
+);
+
+function HarvestCardBody({ record, selected, onTap, onLongPress }: HarvestCardProps) {
   const tr = useTr();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressedLong = useRef(false);
