@@ -47,7 +47,10 @@ export const importHarvests: DemoHandler = (store, request) => {
       const block = findByCode(store.data.blocks, textOf(row.block).toUpperCase());
       const worker = findByCode(store.data.workers, textOf(row.worker).toUpperCase());
       if (!block || !worker) {
-        return store.fail(422, 'Kode blok atau pekerja tidak dikenal', 'Unknown block or worker code');
+        throw new DemoError(
+          422,
+          store.pickText('Kode blok atau pekerja tidak dikenal', 'Unknown block or worker code'),
+        );
       }
       recordHarvest(store, request.user, {
         // A row without a day is never taken for today: its text sorts after every day.
