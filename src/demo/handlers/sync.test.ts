@@ -209,6 +209,14 @@ describe('an unexpected failure of one item', () => {
     expect(s.data.audit[0].detail).toBe('2 saved, 1 errors');
   });
 
+  it('is told in the language of the store', () => {
+    const s = store([], 'id');
+    failingOnce(s, 1);
+    expect(call(s, '/sync/harvests', { records: [RECORD] }).errors).toEqual([
+      { index: 0, error: 'Permintaan gagal' },
+    ]);
+  });
+
   it('keeps the approvals of a bulk approval and counts the failed record as what it is now', () => {
     const s = store([
       { id: 1, day: '2026-12-20', block_id: 1, worker_id: 1, net_weight: 5, pay: 500, status: 'pending' },

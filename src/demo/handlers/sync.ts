@@ -22,15 +22,12 @@ function textOr(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : textOf(value);
 }
 
-/** What refused one item is told back for that item. */
-export const ITEM_FAILED = 'Request failed';
-
 /**
  * The message of a refused item: a refusal's own text, or "Request failed" for any other failure.
  * One item's failure never ends the request, so the items before it keep their answer.
  */
-function itemError(error: unknown): string {
-  return error instanceof DemoError ? error.message : ITEM_FAILED;
+function itemError(store: DemoStore, error: unknown): string {
+  return error instanceof DemoError ? error.message : store.pickText('Permintaan gagal', 'Request failed');
 }
 
 function findByCode(collection: readonly DemoRecord[], code: string): DemoRecord | null {
@@ -65,7 +62,7 @@ export const importHarvests: DemoHandler = (store, request) => {
       });
       saved += 1;
     } catch (error) {
-      errors.push({ row: index + 1, error: itemError(error) });
+      errors.push({ row: index + 1, error: itemError(store, error) });
     }
   });
   store.writeAudit(request.user, 'harvest.import', 'csv', `${saved} saved, ${errors.length} errors`);
@@ -120,7 +117,7 @@ export const syncHarvests: DemoHandler = (store, request) => {
     try {
       ids.push(syncOne(store, request.user, itemMap(value)));
     } catch (error) {
-      errors.push({ index, error: itemError(error) });
+      errors.push({ index, error: itemError(store, error) });
     }
   });
   return { saved: ids.length, ids, errors };
