@@ -1,7 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { CONNECT_TIMEOUT_MS } from '../src/api/apiClient';
-import { translations } from '../src/core/translations';
 import { expectNoSeriousA11yViolations } from './axe';
+import { chooseBlockAndPicker, settle, shownPage, t } from './harvestSteps';
 
 /**
  * The offline harvest queue with faults put into the page: a storage that is full, a stored queue
@@ -9,18 +9,10 @@ import { expectNoSeriousA11yViolations } from './axe';
  * The server's records are read back from the harvest export, so each check counts what it holds.
  */
 
-/** The Indonesian text the app shows for an English one. */
-const t = (text: string): string => translations.get(text) ?? text;
-
 const QUEUE_KEY = 'offline_harvests';
 const UNREADABLE_KEY = 'offline_harvests_unreadable';
 /** The demo backend's simulated latency before it handles a request. */
 const DEMO_LATENCY_MS = 120;
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-}
 
 /** Opens the app past onboarding, in Indonesian, with `stored` as the phone's storage on the first start. */
 async function start(page: Page, stored: Record<string, string> = {}): Promise<void> {
@@ -47,9 +39,6 @@ async function restart(context: BrowserContext, old: Page): Promise<Page> {
   return page;
 }
 
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const snack = (page: Page) => page.locator('ion-toast.kit-snack');
-
 async function openRecordScreen(page: Page): Promise<void> {
   await page.getByRole('tab', { name: t('Harvest') }).click();
   await expect(page).toHaveURL(/\/s\/harvest$/);
@@ -59,18 +48,6 @@ async function openRecordScreen(page: Page): Promise<void> {
     .click();
   await expect(page).toHaveURL(/\/s\/harvest\/new$/);
   await settle(page);
-}
-
-async function chooseBlockAndPicker(page: Page): Promise<void> {
-  const screen = shownPage(page);
-  await screen.getByRole('button', { name: new RegExp(`^${t('Block')}`) }).click();
-  await page.getByRole('button', { name: /^A01 - / }).click();
-  await expect(screen.getByRole('button', { name: new RegExp(`^${t('Block')}`) })).toContainText('A01');
-  await screen.getByRole('button', { name: new RegExp(`^${t('Picker')}`) }).click();
-  await page.getByRole('button', { name: 'W001 - Slamet Riyadi' }).click();
-  await expect(screen.getByRole('button', { name: new RegExp(`^${t('Picker')}`) })).toContainText(
-    'Slamet Riyadi',
-  );
 }
 
 /** Types a gross weight on the keypad. */
@@ -83,27 +60,43 @@ async function typeGross(page: Page, keys: string): Promise<void> {
 const grossTile = (page: Page) =>
   shownPage(page).getByRole('button', { name: new RegExp(`^${t('Gross weight')}`) });
 
-async function save(page: Page): Promise<void> {
-  await shownPage(page)
-    .getByRole('button', { name: t('Save record') })
-    .click();
-}
-
 async function noSignal(page: Page, on: boolean): Promise<void> {
   await shownPage(page)
     .getByRole('switch', { name: new RegExp(t('Simulate no signal')) })
     .setChecked(on);
 }
 
-/** Taps "Sync now" and waits for the message of this sync (not one left from an earlier one). */
-async function syncNow(page: Page, message: string): Promise<void> {
+/** Taps a button and waits for the message it brings (not one left from an earlier tap). */
+async function tapForSnack(page: Page, button: Locator, message: string): Promise<void> {
   await page.evaluate(() => {
     for (const toast of document.querySelectorAll('ion-toast.kit-snack')) toast.setAttribute('data-seen', '');
   });
-  const button = shownPage(page).getByRole('button', { name: t('Sync now') });
   await expect(button).toBeEnabled();
   await button.click();
   await expect(page.locator('ion-toast.kit-snack:not([data-seen])')).toHaveAttribute('message', message);
+}
+
+const syncNow = (page: Page, message: string) =>
+  tapForSnack(page, shownPage(page).getByRole('button', { name: t('Sync now') }), message);
+
+const KEPT = t('No signal: the record is kept on the phone and will be synced later');
+const NOT_KEPT = t('The waiting records could not be saved on this phone');
+
+/** Types a gross weight and saves the record; `message` is what the screen answers. */
+async function saveRecord(page: Page, gross: string, message: string): Promise<void> {
+  await typeGross(page, gross);
+  await expect(grossTile(page)).toContainText(gross);
+  await tapForSnack(page, shownPage(page).getByRole('button', { name: t('Save record') }), message);
+  // The entry is cleared exactly when the record was kept.
+  if (message === NOT_KEPT) await expect(grossTile(page)).toContainText(gross);
+  else await expect(grossTile(page)).not.toContainText(gross);
+}
+
+/** The record screen with block and picker chosen, and "Simulate no signal" switched as asked. */
+async function startRecording(page: Page, withoutSignal: boolean): Promise<void> {
+  await openRecordScreen(page);
+  await chooseBlockAndPicker(page);
+  await noSignal(page, withoutSignal);
 }
 
 const waitingTitles = (page: Page) => shownPage(page).locator('.harvest-waiting__title');
@@ -185,6 +178,25 @@ async function loseNextAnswer(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Makes the page's storage full for one key, from the first start: a list stored under it may
+ * hold at most `room` entries; a longer one is refused as the browser refuses what does not fit.
+ */
+async function fillStorage(page: Page, key: string, room: number): Promise<void> {
+  await page.addInitScript(
+    ({ key, room }) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key && (JSON.parse(value) as unknown[]).length > room) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, name, value);
+      };
+    },
+    { key, room },
+  );
+}
+
 test.describe('offline harvest queue', () => {
   test('a record the server fails stays queued alone; repeated syncs write the others once', async ({
     page,
@@ -212,15 +224,9 @@ test.describe('offline harvest queue', () => {
     page,
   }) => {
     await start(page);
-    await openRecordScreen(page);
-    await chooseBlockAndPicker(page);
-    await typeGross(page, '61.3');
+    await startRecording(page, false);
     await loseNextAnswer(page);
-    await save(page);
-    await expect(snack(page)).toHaveAttribute(
-      'message',
-      t('No signal: the record is kept on the phone and will be synced later'),
-    );
+    await saveRecord(page, '61.3', KEPT);
     await expect(waitingTitles(page)).toHaveText(['A01 - Slamet Riyadi']);
     await syncNow(page, `1 ${t('synced')}`);
     await expect(waitingTitles(page)).toHaveCount(0);
@@ -232,15 +238,8 @@ test.describe('offline harvest queue', () => {
     page,
   }) => {
     await start(page);
-    await openRecordScreen(page);
-    await chooseBlockAndPicker(page);
-    await noSignal(page, true);
-    for (const gross of ['62.1', '62.2']) {
-      await typeGross(page, gross);
-      await save(page);
-      await expect(grossTile(page)).toContainText(t('Gross weight'));
-      await expect(grossTile(page)).not.toContainText(gross.replace('.', ','));
-    }
+    await startRecording(page, true);
+    for (const gross of ['62.1', '62.2']) await saveRecord(page, gross, KEPT);
     await expect(waitingTitles(page)).toHaveCount(2);
     await noSignal(page, false);
     await loseNextAnswer(page);
@@ -256,36 +255,11 @@ test.describe('offline harvest queue', () => {
     page,
     context,
   }) => {
-    await page.addInitScript((key) => {
-      // Room for three waiting records.
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (name: string, value: string) {
-        if (name === key && (JSON.parse(value) as unknown[]).length > 3) {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        setItem.call(this, name, value);
-      };
-    }, QUEUE_KEY);
+    await fillStorage(page, QUEUE_KEY, 3);
     await start(page);
-    await openRecordScreen(page);
-    await chooseBlockAndPicker(page);
-    await noSignal(page, true);
-    for (const gross of ['71', '72', '73']) {
-      await typeGross(page, gross);
-      await save(page);
-      await expect(snack(page)).toHaveAttribute(
-        'message',
-        t('No signal: the record is kept on the phone and will be synced later'),
-      );
-      await expect(grossTile(page)).not.toContainText(gross);
-    }
-    await typeGross(page, '74');
-    await save(page);
-    await expect(snack(page)).toHaveAttribute(
-      'message',
-      t('The waiting records could not be saved on this phone'),
-    );
-    await expect(grossTile(page)).toContainText('74');
+    await startRecording(page, true);
+    for (const gross of ['71', '72', '73']) await saveRecord(page, gross, KEPT);
+    await saveRecord(page, '74', NOT_KEPT);
     await settle(page);
     await expectNoSeriousA11yViolations(page);
     expect(await storedLabels(page)).toHaveLength(3);
@@ -305,38 +279,17 @@ test.describe('offline harvest queue', () => {
     context,
   }) => {
     const broken = '[{"label":"A01 - hilang","gross_weight":5';
-    await page.addInitScript((key) => {
-      // No room for the copy of the unreadable queue.
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (name: string, value: string) {
-        if (name === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        setItem.call(this, name, value);
-      };
-    }, UNREADABLE_KEY);
+    // No room for the copy of the unreadable queue.
+    await fillStorage(page, UNREADABLE_KEY, 0);
     await start(page, { [QUEUE_KEY]: broken });
-    await openRecordScreen(page);
-    await chooseBlockAndPicker(page);
-    await noSignal(page, true);
-    await typeGross(page, '81');
-    await save(page);
-    await expect(snack(page)).toHaveAttribute(
-      'message',
-      t('The waiting records could not be saved on this phone'),
-    );
-    await expect(grossTile(page)).toContainText('81');
+    await startRecording(page, true);
+    await saveRecord(page, '81', NOT_KEPT);
     expect(await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBe(broken);
 
     // Started again with room to spare: the copy is kept first, then the queue is written.
     const again = await restart(context, page);
-    await openRecordScreen(again);
-    await chooseBlockAndPicker(again);
-    await noSignal(again, true);
-    await typeGross(again, '82');
-    await save(again);
-    await expect(snack(again)).toHaveAttribute(
-      'message',
-      t('No signal: the record is kept on the phone and will be synced later'),
-    );
+    await startRecording(again, true);
+    await saveRecord(again, '82', KEPT);
     expect(await again.evaluate((key) => localStorage.getItem(key), UNREADABLE_KEY)).toBe(
       JSON.stringify([broken]),
     );

@@ -57,6 +57,24 @@ function transport(onSave: Answer) {
 const connectionLost: Answer = (config) =>
   Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
 
+/** A preference store whose writes can be refused as by a full storage. */
+function fillablePrefs() {
+  const memory = memoryPreferenceStore();
+  let full = false;
+  const prefs: PreferenceStore = {
+    ...memory,
+    setString: (key, value) =>
+      full ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : memory.setString(key, value),
+  };
+  return {
+    prefs,
+    memory,
+    fill(on: boolean) {
+      full = on;
+    },
+  };
+}
+
 function mount(onSave: Answer, prefs: PreferenceStore = memoryPreferenceStore()) {
   const { sent, adapter } = transport(onSave);
   const container = createAppContainer({ prefs, adapter });
@@ -315,13 +333,8 @@ describe('record harvest screen', () => {
   });
 
   it('keeps the record on screen when the phone cannot store it, and stores it once on a later try', async () => {
-    const memory = memoryPreferenceStore();
-    let full = true;
-    const prefs: PreferenceStore = {
-      ...memory,
-      setString: (key, value) =>
-        full ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : memory.setString(key, value),
-    };
+    const { prefs, memory, fill } = fillablePrefs();
+    fill(true);
     const { user, container, sent } = mount(connectionLost, prefs);
     await chooseBlockAndPicker(user);
     await press(user, '20');
@@ -331,7 +344,7 @@ describe('record harvest screen', () => {
     // Held in memory for the next write.
     expect(screen.getByText('1 records waiting to sync')).toBeInTheDocument();
 
-    full = false;
+    fill(false);
     await user.click(ionButton('Save record'));
     await expectSnack('No signal: the record is kept on the phone and will be synced later');
     expect(within(tile('Gross weight')).getByText('0')).toBeInTheDocument();
@@ -344,19 +357,13 @@ describe('record harvest screen', () => {
   });
 
   it('says so when a sync went through but the phone could not store the shorter queue', async () => {
-    const memory = memoryPreferenceStore();
-    let full = false;
-    const prefs: PreferenceStore = {
-      ...memory,
-      setString: (key, value) =>
-        full ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : memory.setString(key, value),
-    };
+    const { prefs, fill } = fillablePrefs();
     const { user } = mount(connectionLost, prefs);
     await chooseBlockAndPicker(user);
     await press(user, '9');
     await user.click(ionButton('Save record'));
     expect(await screen.findByText('1 records waiting to sync')).toBeInTheDocument();
-    full = true;
+    fill(true);
     await user.click(ionButton('Sync now'));
     await expectSnack('1 synced. The waiting records could not be saved on this phone', true);
   });
