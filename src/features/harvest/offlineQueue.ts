@@ -157,15 +157,15 @@ export function createOfflineQueueStore(options: OfflineQueueOptions): OfflineQu
   const runSync = async (): Promise<SyncResult> => {
     let sent = store.getState().records;
     if (sent.length === 0) return { saved: 0, refused: 0 };
-    if (sent.some((record) => withClientKey(record) !== record)) {
-      // Records kept by an earlier version have no key: they get one, kept on the phone before
-      // they are sent, so that a retry after a lost answer is known for the same record.
-      sent = sent.map(withClientKey);
-      store.setState({ records: sent });
-      await persist();
-    }
     store.setState({ syncing: true });
     try {
+      if (sent.some((record) => withClientKey(record) !== record)) {
+        // Records kept by an earlier version have no key: they get one, kept on the phone before
+        // they are sent, so that a retry after a lost answer is known for the same record.
+        sent = sent.map(withClientKey);
+        store.setState({ records: sent });
+        await persist();
+      }
       const answer = await send(sent);
       const refused = refusedPositions(answer);
       const kept = sent.filter((_, position) => refused.has(position));
