@@ -70,10 +70,10 @@ function limitKey(user: DemoRecord | null, login: string): string {
   return user ? `user:${textOf(user.id)}` : `name:${loginName(login)}`;
 }
 
+/** A wait in whole minutes, rounded up, in the store's language. */
 function minutesText(store: DemoStore, ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  if (store.language !== 'en') return `${minutes} menit`;
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return store.pickText(`${minutes} menit`, minutes === 1 ? '1 minute' : `${minutes} minutes`);
 }
 
 /** Refuses while the key waits after too many wrong passwords, naming the wait. */
