@@ -2,10 +2,16 @@ import { Buyer } from '../models/buyer';
 import { Contract } from '../models/contract';
 import { Delivery } from '../models/delivery';
 import { Invoice } from '../models/invoice';
-import { type JsonMap, parseList, responseMap } from '../models/json';
+import { asString, type JsonMap, parseList, responseMap } from '../models/json';
 import { PortalSummary } from '../models/portalSummary';
 import { WeighTicket } from '../models/weighTicket';
 import { ApiRepository, type Query, segment, textFilters } from './ApiRepository';
+
+/** The message that sends an invoice to its buyer, and the chat link that opens it. */
+export interface InvoiceMessage {
+  readonly text: string;
+  readonly link: string;
+}
 
 /** Buyers, contracts, deliveries, invoices and payments, weighbridge tickets and the buyer portal. */
 export class TradeRepository extends ApiRepository {
@@ -67,8 +73,10 @@ export class TradeRepository extends ApiRepository {
     return Invoice.fromJson(responseMap(await this.postJson(`/invoices/${segment(id)}/void`)));
   }
 
-  async sendInvoice(id: number): Promise<void> {
-    await this.postJson(`/invoices/${segment(id)}/send`);
+  /** Records the sending and gives the buyer's message with the chat link that carries it. */
+  async sendInvoice(id: number): Promise<InvoiceMessage> {
+    const answer = responseMap(await this.postJson(`/invoices/${segment(id)}/send`));
+    return { text: asString(answer.text), link: asString(answer.link) };
   }
 
   /** Pays an amount in minor units with a method code. */
@@ -124,6 +132,11 @@ export class TradeRepository extends ApiRepository {
 
   async fetchPortalInvoices(): Promise<Invoice[]> {
     return parseList(await this.getJson('/portal/invoices'), Invoice.fromJson);
+  }
+
+  /** One of the buyer's own invoices with its payments. */
+  async fetchPortalInvoice(id: number): Promise<Invoice> {
+    return Invoice.fromJson(responseMap(await this.getJson(`/portal/invoices/${segment(id)}`)));
   }
 
   async payPortalInvoice(id: number, amount: number, method: string): Promise<Invoice> {

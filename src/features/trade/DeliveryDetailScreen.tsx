@@ -22,10 +22,12 @@ import {
   sendOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { useStore } from 'zustand';
 import { useContainer } from '../../core/ContainerContext';
 import { useLanguage, useTr } from '../../core/language';
 import { useNav } from '../../core/nav';
 import type { Delivery } from '../../models/delivery';
+import { can } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { EmptyState } from '../../ui/async/EmptyState';
@@ -65,6 +67,8 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const query = useQuery(deliveriesQuery(trade, ''));
+  // The invoice opens only for a role that may read invoices; the weigher's would be refused.
+  const mayOpenInvoices = useStore(container.session, (session) => can(session, 'invoices'));
 
   const runAction = async (action: () => Promise<unknown>, successText: string) => {
     setBusy(true);
@@ -138,7 +142,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
             value={`${formatMoney(delivery.price)}/${unit}`}
             icon={pricetagOutline}
           />
-          <InfoRow label={tr('Truck')} value={truckText(delivery)} icon={truckOutline} />
+          <InfoRow label={tr('Truck')} value={truckText(delivery, language)} icon={truckOutline} />
         </AppCard>
         {actions.rejectAndDispatch && (
           <div className="delivery-detail__pair">
@@ -163,7 +167,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
             {tr('Close with a weighbridge ticket')}
           </IonButton>
         )}
-        {delivery.invoiceId !== null && (
+        {delivery.invoiceId !== null && mayOpenInvoices && (
           <IonButton
             className="delivery-detail__invoice"
             fill="outline"
