@@ -13,6 +13,12 @@ export interface InvoiceMessage {
   readonly link: string;
 }
 
+/** A dispatched delivery, and whether the buyer got the notice of it. */
+export interface DispatchResult {
+  readonly delivery: Delivery;
+  readonly buyerNotified: boolean;
+}
+
 /** Buyers, contracts, deliveries, invoices and payments, weighbridge tickets and the buyer portal. */
 export class TradeRepository extends ApiRepository {
   async fetchBuyers(): Promise<Buyer[]> {
@@ -45,8 +51,10 @@ export class TradeRepository extends ApiRepository {
     return Delivery.fromJson(responseMap(await this.postJson('/deliveries', body)));
   }
 
-  async dispatchDelivery(id: number): Promise<Delivery> {
-    return Delivery.fromJson(responseMap(await this.postJson(`/deliveries/${segment(id)}/dispatch`)));
+  /** Puts the delivery on the road; says whether an account of the buyer was told. */
+  async dispatchDelivery(id: number): Promise<DispatchResult> {
+    const answer = responseMap(await this.postJson(`/deliveries/${segment(id)}/dispatch`));
+    return { delivery: Delivery.fromJson(answer), buyerNotified: answer.buyer_notified === true };
   }
 
   /** Closes the delivery with a completed weighbridge ticket; the invoice is issued. */

@@ -301,11 +301,19 @@ describe('dispatch', () => {
       ],
     ] as const)('in %s, truck %j', async (language, truck, title, body) => {
       const store = tradeStore({ users: accounts, deliveries: [delivery(1, truck)] }, language);
-      expect((await dispatch(store)).status).toBe(200);
+      const answer = await dispatch(store);
+      expect(answer).toMatchObject({ status: 200, body: { status: 'in_transit', buyer_notified: true } });
       expect(added(store)).toEqual([
         [8, title, body, false],
         [BUYER_ONE, title, body, false],
       ]);
+    });
+
+    it('says when the buyer has no account to tell', async () => {
+      const store = tradeStore({ deliveries: [delivery(1, { buyer_id: 3 })], buyers: [buyer(3)] });
+      const answer = await dispatch(store);
+      expect(answer).toMatchObject({ status: 200, body: { status: 'in_transit', buyer_notified: false } });
+      expect(added(store)).toEqual([]);
     });
 
     it('which the buyer then reads in its own feed, and another buyer does not', async () => {

@@ -206,13 +206,14 @@ export const dispatchDelivery: DemoHandler = (store, request) => {
   const buyer = buyerOr404(store, delivery.buyer_id);
   checkCreditLimit(store, buyer, delivery);
   delivery.status = 'in_transit';
-  store.notifyBuyerAccounts(
+  const told = store.notifyBuyerAccounts(
     buyer.id,
     ['Pengiriman diberangkatkan', 'Delivery dispatched'],
     dispatchNotice(delivery),
   );
   store.writeAudit(request.user, 'delivery.dispatch', textOf(delivery.number), '');
-  return deliveryView(store, delivery);
+  // Whether any account of the buyer was told, so that the app claims it only then.
+  return { ...deliveryView(store, delivery), buyer_notified: told > 0 };
 };
 
 export const deliverDelivery: DemoHandler = (store, request) => {

@@ -161,6 +161,23 @@ describe('delivery detail screen', () => {
     ]);
   });
 
+  it.each([
+    [true, 'Dispatched. The buyer was notified.'],
+    [false, 'Delivery dispatched'],
+  ])('after a dispatch with buyer_notified %s says %j', async (notified, text) => {
+    const record = delivery();
+    await mount(record, (request) =>
+      request.method === 'POST'
+        ? { data: { ...record, status: 'in_transit', buyer_notified: notified } }
+        : { data: [record] },
+    );
+    await userEvent
+      .setup()
+      .click((await screen.findByText('Dispatch', { selector: 'ion-button' })) as HTMLElement);
+    await waitFor(() => expect(toasts()).toContain(text));
+    expect(toasts()).toHaveLength(1);
+  });
+
   it('shows the refusal of a dispatch and leaves the delivery as it was', async () => {
     const record = delivery();
     const backend = await mount(record, (request) =>

@@ -70,12 +70,12 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
   // The invoice opens only for a role that may read invoices; the weigher's would be refused.
   const mayOpenInvoices = useStore(container.session, (session) => can(session, 'invoices'));
 
-  const runAction = async (action: () => Promise<unknown>, successText: string) => {
+  const runAction = async <T,>(action: () => Promise<T>, successText: string | ((result: T) => string)) => {
     setBusy(true);
     try {
-      await action();
+      const result = await action();
       void invalidateAfterDeliveryChange(container.queryClient);
-      if (mounted.current) showSnack(successText);
+      if (mounted.current) showSnack(typeof successText === 'string' ? successText : successText(result));
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     } finally {
@@ -83,8 +83,12 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
     }
   };
 
+  // The snack claims the buyer was told only when the server told an account of the buyer.
   const dispatch = (delivery: Delivery) =>
-    runAction(() => trade.dispatchDelivery(delivery.id), tr('Dispatched. The buyer was notified.'));
+    runAction(
+      () => trade.dispatchDelivery(delivery.id),
+      (result) => tr(result.buyerNotified ? 'Dispatched. The buyer was notified.' : 'Delivery dispatched'),
+    );
 
   const reject = async (delivery: Delivery) => {
     if (!(await showConfirm(tr('Reject this delivery?'), tr('Reject')))) return;
