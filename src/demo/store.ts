@@ -335,6 +335,27 @@ export class DemoStore {
     }
   }
 
+  /**
+   * One notification for every buyer account linked to the buyer, active or not, in collection
+   * order; title and body in the store's language. Gives how many accounts were told.
+   */
+  notifyBuyerAccounts(
+    buyerId: unknown,
+    title: readonly [string, string],
+    body: readonly [string, string],
+  ): number {
+    if (buyerId === null || buyerId === undefined) return 0;
+    let told = 0;
+    for (const user of [...this.data.users]) {
+      const linked = user.buyer_id !== null && user.buyer_id !== undefined;
+      if (user.role === 'buyer' && linked && textOf(user.buyer_id) === textOf(buyerId)) {
+        this.addNotification(asInt(user.id), title[0], title[1], this.pickText(body[0], body[1]));
+        told += 1;
+      }
+    }
+    return told;
+  }
+
   // ---- Dates ---------------------------------------------------------------------------------
 
   /** "yyyy-MM-ddTHH:mm:ss" local time of the moment (default now). */
