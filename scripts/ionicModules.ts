@@ -5,7 +5,9 @@
 //   that screens use from modules of their own;
 // - the elements that Ionic's own React components define (overlays, tab bar and buttons, back button,
 //   item, card, nav) are defined by those modules instead, so inside the package they become no-ops;
-// - every icon of 'ionicons/icons' becomes a module of its own.
+// - the first page's own modules (FIRST_PAGE) take each icon from a module of its own; every other
+//   module takes them from 'ionicons/icons' itself, so that the later pages' icons share one chunk.
+//   The build fails when that chunk would come with the first page.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
@@ -30,7 +32,8 @@ export const DEFERRED_ELEMENTS = [
   'ion-toast',
 ];
 
-const ICONS = '\0ionicons-icons';
+/** The modules of the first page (the sign-in page and the root view), as paths under src/. */
+export const FIRST_PAGE = ['app/', 'session/', 'core/', 'ui/BrandMark.tsx', 'ui/LanguageToggle.tsx'];
 const ICON = '\0ionicon:';
 const DEFERRED = '\0deferred-element:';
 
@@ -42,6 +45,20 @@ export function iconSources(text: string): Map<string, string> {
     if (match) icons.set(match[1], line);
   }
   return icons;
+}
+
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+
+/** `import { a, b as c } from 'ionicons/icons'` as one import of each icon's own module. */
+export function splitIconImports(code: string): string {
+  return code.replace(ICON_IMPORT, (_, names: string) =>
+    names
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean)
+      .map((name) => `import { ${name} } from '${ICON}${name.split(/\s+as\s+/)[0]}';`)
+      .join(' '),
+  );
 }
 
 export function ionicModules(root: string): Plugin {
@@ -65,16 +82,29 @@ export function ionicModules(root: string): Plugin {
       const file = importer.split('?')[0];
       if (source === '@ionic/react' && file.startsWith(src) && !file.startsWith(wrappers))
         return join(wrappers, 'react.ts');
-      if (source === 'ionicons/icons' && file.startsWith(src)) return ICONS;
       if (file.startsWith(ionicReact)) {
         const tag = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
         if (tag && DEFERRED_ELEMENTS.includes(tag)) return DEFERRED + tag;
       }
       return null;
     },
+    transform(code, id) {
+      if (!id.startsWith(src) || !code.includes('ionicons/icons')) return null;
+      const local = id.slice(src.length).split(sep).join('/');
+      if (!FIRST_PAGE.some((path) => local.startsWith(path))) return null;
+      return { code: splitIconImports(code), map: null };
+    },
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const icons = chunk.moduleIds.find((id) => /ionicons[\\/]icons[\\/]index\.mjs$/.test(id));
+        if (icons)
+          this.error(
+            `The first page's chunk ${chunk.fileName} holds every icon: a module it loads imports 'ionicons/icons' and belongs in FIRST_PAGE (scripts/ionicModules.ts).`,
+          );
+      }
+    },
     load(id) {
-      if (id === ICONS)
-        return [...iconSet().keys()].map((name) => `export { ${name} } from '${ICON}${name}';`).join('\n');
       if (id.startsWith(ICON)) return iconSet().get(id.slice(ICON.length)) ?? null;
       // Ionic's wrappers only call these; the element classes stay undefined so nothing is defined twice.
       if (id.startsWith(DEFERRED))
