@@ -1,7 +1,8 @@
 // Figures of the built app in headless Chromium at 390 x 844 with touch and a 4x CPU slowdown, each
 // run in a new browser context (cold cache, no service worker), onboarding done:
-// - the JavaScript that /login fetches until it can be used (the sign-in form on screen and no
-//   request for a second), gzip level 9 of each file;
+// - the JavaScript that /login fetches until it can be used (every script asked for before the
+//   frame that first shows the sign-in form), gzip level 9 of each file, and beside it everything
+//   the page has fetched once no request has been in flight for a second;
 // - the owner's demo chip tapped to the dashboard's figures on screen;
 // - the first visit of the Harvest tab (its cards on screen) and of a report (its rows on screen);
 // - touch drags over the harvest list: the share of frames dropped and the longest frame.
@@ -30,7 +31,7 @@ async function newPage(browser) {
   await context.addInitScript(() => {
     localStorage.setItem('onboarded', 'true');
     localStorage.setItem('tour_done', 'true');
-    // Milliseconds from an input event to the first frame that shows `selector`.
+    // Milliseconds from an input event (or the navigation, for 0) to the first frame that shows `selector`.
     window.__timeTo = (selector, start) =>
       new Promise((resolve) => {
         const check = () => {
@@ -47,6 +48,7 @@ async function newPage(browser) {
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
       });
+    window.__formShown = window.__timeTo('ion-input input', 0);
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -121,7 +123,7 @@ export async function pageTimings(browser, base) {
   const { context, page, cdp } = await newPage(browser);
   try {
     const inFlight = new Set();
-    const scripts = [];
+    const scripts = new Map();
     page.on('request', (request) => inFlight.add(request));
     page.on('requestfailed', (request) => inFlight.delete(request));
     page.on('requestfinished', async (request) => {
@@ -130,7 +132,7 @@ export async function pageTimings(browser, base) {
       const type = response?.headers()['content-type'] ?? '';
       if (!type.includes('javascript')) return;
       try {
-        scripts.push(gzipSync(await response.body(), { level: 9 }).length);
+        scripts.set(request.url(), gzipSync(await response.body(), { level: 9 }).length);
       } catch {
         // a body that is gone with its page
       }
@@ -138,7 +140,19 @@ export async function pageTimings(browser, base) {
     await page.goto(`${base}login`);
     await page.locator(SELECTORS.signIn).first().waitFor({ state: 'visible', timeout: 60_000 });
     await networkQuiet(page, inFlight);
-    const firstPage = { bytes: scripts.reduce((sum, n) => sum + n, 0), files: scripts.length };
+    const { shown, started } = await page.evaluate(async () => ({
+      shown: await window.__formShown,
+      started: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+    }));
+    const sum = (urls) => urls.reduce((total, url) => total + (scripts.get(url) ?? 0), 0);
+    const early = started.filter(([url, start]) => scripts.has(url) && start <= shown).map(([url]) => url);
+    const firstPage = {
+      bytes: sum(early),
+      files: early.length,
+      allBytes: sum([...scripts.keys()]),
+      allFiles: scripts.size,
+      shownMs: shown,
+    };
 
     const chipToDashboard = await tapUntil(
       page,

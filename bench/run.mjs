@@ -122,9 +122,13 @@ async function main() {
     const pick = (get) => timings.map(get);
     const bytes = pick((t) => t.firstPage.bytes);
     const files = pick((t) => t.firstPage.files);
+    const allBytes = pick((t) => t.firstPage.allBytes);
+    const allFiles = pick((t) => t.firstPage.allFiles);
+    const shown = pick((t) => t.firstPage.shownMs);
     row(
       'JavaScript /login fetches until usable (gzip)',
-      `${kb(median(bytes))} in ${median(files)} files ${runsOf(bytes, kb)}`,
+      `${kb(median(bytes))} in ${median(files)} files, form on screen at ${ms(median(shown))}; ` +
+        `${kb(median(allBytes))} in ${median(allFiles)} files with what follows the first paint`,
       '<= 200 KB',
       median(bytes) <= 200 * 1024,
     );

@@ -16,6 +16,30 @@ import { RootRoutes } from './RootRoutes';
 
 const THEME_STYLE_ID = 'app-theme';
 
+/** Longest wait for the first page to enter. */
+const FIRST_PAGE_LIMIT_MS = 4000;
+
+/**
+ * Runs `action` once the first page has entered (Ionic's page event, when its elements are drawn)
+ * and the frame after it is on screen; at the latest after `FIRST_PAGE_LIMIT_MS`.
+ */
+function afterFirstPageEntered(action: () => void): () => void {
+  let cancelPaint: (() => void) | null = null;
+  const entered = () => {
+    window.removeEventListener('ionViewDidEnter', entered, true);
+    clearTimeout(timer);
+    cancelPaint ??= afterNextPaint(action);
+  };
+  const timer = setTimeout(entered, FIRST_PAGE_LIMIT_MS);
+  // the page events do not bubble; the capture phase still sees them on their way down
+  window.addEventListener('ionViewDidEnter', entered, true);
+  return () => {
+    window.removeEventListener('ionViewDidEnter', entered, true);
+    clearTimeout(timer);
+    cancelPaint?.();
+  };
+}
+
 /** Sheets, dialogs and snack messages: their code and Ionic's overlays come after the first paint. */
 const OverlayHost = lazy(async () => ({ default: (await import('../ui/overlays/OverlayHost')).OverlayHost }));
 
@@ -65,7 +89,7 @@ function BrandedRoot({ dark }: { dark: boolean }) {
   useLayoutEffect(() => {
     document.title = brand.brandName;
   }, [brand.brandName]);
-  useEffect(() => afterNextPaint(markFirstPaint), []);
+  useEffect(() => afterFirstPageEntered(markFirstPaint), []);
   const painted = useFirstPaintDone();
   return (
     <IonApp>

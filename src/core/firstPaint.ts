@@ -35,14 +35,26 @@ export function useFirstPaintDone(): boolean {
   return useSyncExternalStore(subscribe, firstPaintDone, firstPaintDone);
 }
 
-/** Runs `action` after the next frame has been presented (a frame, then a task). */
+/** Longest wait for an idle moment once the frame is on screen. */
+const IDLE_LIMIT_MS = 1000;
+
+/**
+ * Runs `action` once the next frame has been presented (a frame, then a task) and the page is idle
+ * (or a second later at the latest, where the browser has no idle callbacks: at once).
+ */
 export function afterNextPaint(action: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(action, { timeout: IDLE_LIMIT_MS });
+      else action();
+    }, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
