@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { defaultTheme } from './scripts/defaultTheme.ts';
 import { ionicModules } from './scripts/ionicModules.ts';
 import { precompress } from './scripts/precompress.ts';
-import { preloadTranslations } from './scripts/preloadTranslations.ts';
+import { translationChunk } from './scripts/translationChunk.ts';
 
 const brandColour = '#2f6b3a';
 
@@ -12,7 +12,7 @@ export default defineConfig({
   plugins: [
     ionicModules(import.meta.dirname),
     defaultTheme(import.meta.dirname, brandColour),
-    preloadTranslations(),
+    translationChunk(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

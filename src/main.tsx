@@ -16,6 +16,7 @@ import { createDemoTransport } from './app/demoTransport';
 import { holdUntilFirstPaint } from './core/firstPaint';
 import { loadTranslations } from './core/language';
 import { localPreferenceStore } from './core/prefs';
+import { expectOverlayHost } from './ui/overlays/overlayRegistry';
 
 /** Portrait-up only. Browsers allow the lock only for installed or full-screen apps; the manifest covers the rest. */
 async function lockPortrait(): Promise<void> {
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
   if (container.settings.getState().settings.language === 'id')
     await loadTranslations().catch(() => undefined);
   holdUntilFirstPaint();
+  // The root view mounts the overlay host after the first paint; what is shown before waits for it.
+  expectOverlayHost();
   createRoot(document.getElementById('root')!).render(<App container={container} />);
 }
 

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
+import { initialTable } from './translationSource';
 
 let activeLanguage = 'id';
 
@@ -6,8 +7,8 @@ let activeLanguage = 'id';
  * The Indonesian table arrives with the language: it is loaded when Indonesian is applied (at start
  * the first page waits for it), so English pages never fetch it.
  */
-let table: ReadonlyMap<string, string> | null = null;
-let tableState: 'absent' | 'loading' | 'loaded' | 'failed' = 'absent';
+let table: ReadonlyMap<string, string> | null = initialTable;
+let tableState: 'absent' | 'loading' | 'loaded' | 'failed' = table ? 'loaded' : 'absent';
 let loading: Promise<void> | null = null;
 const tableListeners = new Set<() => void>();
 
@@ -24,6 +25,7 @@ export function setTranslationTable(next: ReadonlyMap<string, string>): void {
 
 /** Loads the Indonesian table once; a failed load is tried again by the next call. */
 export function loadTranslations(): Promise<void> {
+  if (table && !loading) loading = Promise.resolve();
   loading ??= import('./translations').then(
     (module) => setTranslationTable(module.translations),
     (error: unknown) => {

@@ -8,8 +8,6 @@ import { setTranslationTable } from '../core/language';
 // Ionic components render asynchronously in jsdom; on a busy machine the default second is short.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The app loads the Indonesian table with the language before its first page; tests start with it,
-// and once the test file is loaded, with the file's own stand-in for the table where it mocks one.
-const tableOfTheFile = async () => (await import('../core/translations')).translations;
-setTranslationTable(await tableOfTheFile());
-beforeAll(async () => setTranslationTable(await tableOfTheFile()));
+// Tests read the Indonesian table from the start (see core/translationSource.ts); a test file that
+// mocks the table gets its own stand-in once the file is loaded.
+beforeAll(async () => setTranslationTable((await import('../core/translations')).translations));

@@ -22,10 +22,24 @@ interface PendingOverlay {
 let host: OverlayHostSurface | null = null;
 let nextId = 1;
 const pending = new Map<number, PendingOverlay>();
+/**
+ * Set once the app's host is on its way (the root view mounts it after the first paint): until it
+ * mounts, snack messages wait for it and overlays open when it is there.
+ */
+let hostComing = false;
+const early: [text: string, error: boolean][] = [];
+const waiting: (() => void)[] = [];
+
+/** Called at start by the app, whose root view mounts the host a moment later. */
+export function expectOverlayHost(): void {
+  hostComing = true;
+}
 
 /** Called by the host when it mounts; the returned function unregisters it and settles what it still shows. */
 export function registerOverlayHost(surface: OverlayHostSurface): () => void {
   host = surface;
+  for (const [text, error] of early.splice(0)) surface.snack(text, error);
+  for (const open of waiting.splice(0)) open();
   return () => {
     if (host !== surface) return;
     host = null;
@@ -44,6 +58,11 @@ export function hasOverlayHost(): boolean {
  */
 export function openOverlay<T>(fallback: T, render: (controls: OverlayControls<T>) => ReactNode): Promise<T> {
   const target = host;
+  if (!target && hostComing) {
+    return new Promise<T>((resolve, reject) => {
+      waiting.push(() => openOverlay(fallback, render).then(resolve, reject));
+    });
+  }
   if (!target) return Promise.reject(new Error('OverlayHost is not mounted'));
   const id = nextId++;
   return new Promise<T>((resolvePromise) => {
@@ -71,7 +90,11 @@ export function openOverlay<T>(fallback: T, render: (controls: OverlayControls<T
   });
 }
 
-/** Shows a snack message in the mounted host; without a host there is nowhere to show it and nothing happens. */
+/**
+ * Shows a snack message in the mounted host, or in the app's host once it mounts; without a host
+ * there is nowhere to show it and nothing happens.
+ */
 export function postSnack(text: string, error: boolean): void {
-  host?.snack(text, error);
+  if (host) host.snack(text, error);
+  else if (hostComing) early.push([text, error]);
 }
