@@ -28,20 +28,22 @@ export interface HarvestCardProps {
 }
 
 /**
- * One harvest record of the list. Drawn again only when its record or its selection mark changes:
- * the list's callbacks are new on every draw of the list, so the card keeps the latest ones and
- * calls them when it is pressed.
+ * One harvest record of the list. Its body is drawn again only when its record or its selection
+ * mark changes: the list's callbacks are new on every draw of the list, so the card hands its body
+ * callbacks that never change and call the latest ones.
  */
-export const HarvestCard = memo(
-  function HarvestCard({ record, selected, onTap: tapped, onLongPress: pressedLongly }: HarvestCardProps) {
-    const latest = useRef({ onTap: tapped, onLongPress: pressedLongly });
-    latest.current = { onTap: tapped, onLongPress: pressedLongly };
-    const onTap = () => latest.current.onTap();
-    const onLongPress = () => latest.current.onLongPress();
-    return <HarvestCardBody record={record} selected={selected} onTap={onTap} onLongPress={onLongPress} />;
-  },
-  (before, after) => before.record === after.record && before.selected === after.selected,
-);
+export function HarvestCard({ record, selected, onTap, onLongPress }: HarvestCardProps) {
+  const latest = useRef({ onTap, onLongPress });
+  latest.current = { onTap, onLongPress };
+  const stable = useRef<Pick<HarvestCardProps, 'onTap' | 'onLongPress'> | null>(null);
+  stable.current ??= {
+    onTap: () => latest.current.onTap(),
+    onLongPress: () => latest.current.onLongPress(),
+  };
+  return <CardBody record={record} selected={selected} {...stable.current} />;
+}
+
+const CardBody = memo(HarvestCardBody);
 
 function HarvestCardBody({ record, selected, onTap, onLongPress }: HarvestCardProps) {
   const tr = useTr();
