@@ -9,6 +9,7 @@
  */
 import { asInt, type JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { OneTimeCodes, randomSixDigitCode } from '../oneTimeCodes';
 import { formatPasswordHash, hashPassword, PASSWORD_ITERATIONS, verifyPassword } from '../passwords';
@@ -90,7 +91,13 @@ function checkRegistration(store: DemoStore, body: JsonMap): { username: string;
 }
 
 export const register: DemoHandler = async (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts(
+    'username',
+    'email',
+    'password',
+    'full_name',
+    'phone',
+  ).values;
   checkRegistration(store, body);
   const password = await hashPassword(textOf(body.password));
   // Another registration may have taken the name while the hash was made.
@@ -122,7 +129,7 @@ export const register: DemoHandler = async (store, request) => {
 // ---- Sign-in --------------------------------------------------------------------------------
 
 export const login: DemoHandler = async (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('username', 'password').values;
   const user = findUserByLogin(store, textOf(body.username));
   const matches = await verifyPassword(textOf(body.password), user ? user.password : NO_ACCOUNT_HASH);
   if (!user || !matches)
@@ -142,7 +149,7 @@ export const login: DemoHandler = async (store, request) => {
 };
 
 export const verifyTwoFactor: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('username', 'code').values;
   const user = findUserByLogin(store, textOf(body.username));
   if (!user) failInvalidCode(store);
   const codes = oneTimeCodes(store);
@@ -156,7 +163,7 @@ export const verifyTwoFactor: DemoHandler = (store, request) => {
 
 export const toggleTwoFactor: DemoHandler = async (store, request) => {
   const user = signedIn(request);
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('password').values;
   if (!(await verifyPassword(textOf(body.password), user.password))) {
     store.fail(400, 'Kata sandi salah', 'Password is wrong');
   }
@@ -169,7 +176,7 @@ export const toggleTwoFactor: DemoHandler = async (store, request) => {
 // ---- Tokens ---------------------------------------------------------------------------------
 
 export const refresh: DemoHandler = (store, request) => {
-  const token = textOf(request.bodyMap().refresh_token);
+  const token = textOf(FieldReader.of(store, request).texts('refresh_token').values.refresh_token);
   const m = TOKEN_PATTERN.exec(token);
   const entry = m?.[2] === 'refresh' ? store.tokens.lookup(token) : null;
   const user =
@@ -191,14 +198,17 @@ export const logout: DemoHandler = (store, request) => {
 // ---- Passwords ------------------------------------------------------------------------------
 
 export const forgotPassword: DemoHandler = (store, request) => {
-  const user = findUserByLogin(store, textOf(request.bodyMap().username));
+  const user = findUserByLogin(
+    store,
+    textOf(FieldReader.of(store, request).texts('username').values.username),
+  );
   // An unknown name gets a code that works nowhere, so the answer does not tell whether it exists.
   const code = user ? oneTimeCodes(store).issue(resetKey(user)) : randomSixDigitCode();
   return { ok: true, message: 'If the account exists, a reset code was sent', dev_code: code };
 };
 
 export const resetPassword: DemoHandler = async (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('username', 'code', 'new_password').values;
   const user = findUserByLogin(store, textOf(body.username));
   if (!user) failInvalidCode(store);
   const codes = oneTimeCodes(store);
@@ -216,7 +226,7 @@ export const resetPassword: DemoHandler = async (store, request) => {
 
 export const changePassword: DemoHandler = async (store, request) => {
   const user = signedIn(request);
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('current_password', 'new_password').values;
   const current = user.password;
   if (!(await verifyPassword(textOf(body.current_password), current))) {
     store.fail(400, 'Kata sandi saat ini salah', 'Current password is wrong');

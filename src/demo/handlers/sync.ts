@@ -1,9 +1,10 @@
-import { asDouble, asInt, isJsonMap } from '../../models/json';
+import { isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
-import { approveHarvestRecord, recordHarvest } from './harvests';
+import { approveHarvestRecord, harvestFigures, recordHarvest, sentHarvest } from './harvests';
 
 /** The list under `key` of an object body; none or anything else counts as an empty list. */
 function listOf(body: unknown, key: string): unknown[] {
@@ -15,10 +16,6 @@ function listOf(body: unknown, key: string): unknown[] {
 /** An item of a list as a record; an item that is not an object reads as an empty one. */
 function itemMap(value: unknown): DemoRecord {
   return isJsonMap(value) ? value : {};
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
 }
 
 /** The message of a refusal of one item; any other failure is not an item's and ends the request. */
@@ -47,15 +44,13 @@ export const importHarvests: DemoHandler = (store, request) => {
       return;
     }
     try {
+      const read = new FieldReader(store, row);
       recordHarvest(store, request.user, {
         // A row without a day is never taken for today: its text sorts after every day.
-        day: textOr(row.day, 'null'),
+        day: read.has('day') ? read.day('day') : 'null',
         block,
         worker,
-        pieces: asInt(row.pieces),
-        gross: asDouble(row.gross),
-        reject: asDouble(row.reject),
-        grade: textOr(row.grade, 'A'),
+        ...harvestFigures(read, { gross: 'gross', reject: 'reject' }, 'A'),
         notes: '',
       });
       saved += 1;
@@ -85,19 +80,7 @@ export const bulkApprove: DemoHandler = (store, request) => {
 };
 
 function syncOne(store: DemoStore, user: DemoRecord | null, item: DemoRecord): DemoRecord {
-  const block = store.findById(store.data.blocks, item.block_id);
-  const worker = store.findById(store.data.workers, item.worker_id);
-  if (!block || !worker) return store.fail(422, 'Blok atau pekerja tidak dikenal', 'Unknown block or worker');
-  return recordHarvest(store, user, {
-    day: textOr(item.day, store.todayText()),
-    block,
-    worker,
-    pieces: asInt(item.pieces),
-    gross: asDouble(item.gross_weight),
-    reject: asDouble(item.reject_weight),
-    grade: textOr(item.grade, 'A'),
-    notes: textOr(item.notes, ''),
-  });
+  return recordHarvest(store, user, sentHarvest(store, new FieldReader(store, item)));
 }
 
 /** Records the harvests captured offline; the answer names each refused one by its position. */
