@@ -19,12 +19,17 @@ export const SHORT_TEXT_LIMIT = 200;
 /** Notes, descriptions, message bodies and other free texts. */
 export const LONG_TEXT_LIMIT = 5000;
 
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-const CONTROL_BUT_LINE_BREAKS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
 
 /** Whether the text holds a control character; line breaks count only when they are not allowed. */
 export function hasControlCharacters(text: string, allowLineBreaks = false): boolean {
-  return (allowLineBreaks ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(text);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    const control = code < 0x20 || (code >= 0x7f && code <= 0x9f);
+    if (control && !(allowLineBreaks && (code === LINE_FEED || code === CARRIAGE_RETURN))) return true;
+  }
+  return false;
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
