@@ -1013,6 +1013,7 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['No deliveries yet', 'Belum ada pengiriman'],
   // reports, administration, support and account
   ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Enter a link that starts with http:// or https://', 'Masukkan tautan yang diawali http:// atau https://'],
   ['Unread', 'Belum dibaca'],
   // trade: weighbridge, buyers and contracts
   ['No buyers found', 'Tidak ada pembeli ditemukan'],

@@ -1,4 +1,10 @@
-import { type BusinessProfile, safeExternalLink, whatsappChatLink } from '../../models/businessProfile';
+import {
+  type BusinessProfile,
+  isProfileLinkAllowed,
+  isWebLink,
+  safeExternalLink,
+  whatsappChatLink,
+} from '../../models/businessProfile';
 
 const INSTAGRAM_BASE = 'https://www.instagram.com/';
 const FACEBOOK_BASE = 'https://www.facebook.com/';
@@ -25,6 +31,17 @@ export function socialLink(key: string, value: string): string {
   if (key === 'instagram') return `${INSTAGRAM_BASE}${value.replace(/@/g, '')}`;
   if (key === 'facebook') return `${FACEBOOK_BASE}${value}`;
   return `https://${value}`;
+}
+
+/**
+ * The http or https page a stored profile link opens: the map ("maps_url") or a social entry.
+ * Null for a value the profile no longer takes (a "javascript:" link from an older seed, say),
+ * which the page shows as text.
+ */
+export function profilePageLink(key: string, value: string | null): string | null {
+  if (value === null || value.trim() === '' || !isProfileLinkAllowed(key, value)) return null;
+  const link = key === 'maps_url' ? value.trim() : socialLink(key, value.trim());
+  return isWebLink(link) ? link : null;
 }
 
 /** The chip label of a social entry: its key with the first letter in upper case. */
