@@ -13,6 +13,15 @@ export const MONEY_LIMIT = 10_000_000_000_000;
 /** The largest count (pieces, plants, months, days) a field may hold. */
 export const COUNT_LIMIT = 1_000_000;
 
+/** The longest interval in days (a task's repeat, a buyer's credit term): ten years. */
+export const DAY_COUNT_LIMIT = 3660;
+
+/** The longest interval in months (a crop's time to maturity): a century. */
+export const MONTH_COUNT_LIMIT = 1200;
+
+/** The hours of one day, the most a worker can be present. */
+export const DAY_HOURS = 24;
+
 /** Names, codes and other one-line fields. */
 export const SHORT_TEXT_LIMIT = 200;
 

@@ -1,11 +1,9 @@
+import { DAY_HOURS } from '../../models/inputLimits';
 import { isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
 import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
-
-/** The hours of one day. */
-const DAY_HOURS = 24;
 
 export const ATTENDANCE_STATUSES: readonly string[] = ['present', 'absent', 'leave', 'sick'];
 

@@ -1,4 +1,5 @@
 /** Buyers: the mills and other customers that take the crop, each with its credit terms. */
+import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
 import { asInt } from '../../models/json';
 import { DemoError } from '../demoError';
 import { FieldReader } from '../fieldReader';
@@ -59,12 +60,9 @@ export const listBuyers: DemoHandler = (store) =>
     })
     .map((b) => buyerView(store, b));
 
-/** The longest credit term: ten years of days. */
-const CREDIT_DAYS_LIMIT = 3660;
-
 /** One buyer value of a body read within its bounds; absent gives the fallback. */
 function buyerValue(read: FieldReader, key: (typeof BUYER_KEYS)[number], fallback: unknown): unknown {
-  if (key === 'credit_days') return read.integer(key, fallback as number, { max: CREDIT_DAYS_LIMIT });
+  if (key === 'credit_days') return read.integer(key, fallback as number, { max: DAY_COUNT_LIMIT });
   if (key === 'credit_limit') return read.money(key, fallback as number);
   return read.text(key, fallback as string);
 }

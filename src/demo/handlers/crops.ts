@@ -1,3 +1,4 @@
+import { MONTH_COUNT_LIMIT } from '../../models/inputLimits';
 import { DemoError } from '../demoError';
 import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
@@ -24,9 +25,6 @@ export function cropView(_store: DemoStore, crop: DemoRecord): DemoRecord {
   return view;
 }
 
-/** Months from planting to the first harvest are at most a century. */
-const MATURITY_MONTHS_LIMIT = 1200;
-
 type CropKey = (typeof EDITABLE_KEYS)[number];
 
 /** Each crop value of the body, read within its bounds; the fallback is the value a new crop takes. */
@@ -35,7 +33,7 @@ const CROP_READERS: Readonly<Record<CropKey, (read: FieldReader, fallback: unkno
   variety: (read, fallback) => read.text('variety', fallback as string),
   harvest_unit: (read, fallback) => read.text('harvest_unit', fallback as string),
   maturity_months: (read, fallback) =>
-    read.integer('maturity_months', fallback as number, { max: MATURITY_MONTHS_LIMIT }),
+    read.integer('maturity_months', fallback as number, { max: MONTH_COUNT_LIMIT }),
   target_yield_per_area_year: (read, fallback) =>
     read.decimal('target_yield_per_area_year', fallback as number),
   reference_price: (read, fallback) => read.money('reference_price', fallback as number),

@@ -1,4 +1,5 @@
 import { decimalText, roundProduct } from '../../models/decimal';
+import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
 import { asDouble, asInt, asString } from '../../models/json';
 import { checkTotal, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
@@ -22,8 +23,6 @@ const OPEN_STATUSES: readonly string[] = ['planned', 'in_progress'];
 const SETTABLE_STATUSES: readonly string[] = ['planned', 'in_progress', 'cancelled'];
 const INPUT_COST_CATEGORIES: readonly string[] = ['fertiliser', 'pesticide', 'fuel'];
 const STOCK_TOLERANCE = 1e-9;
-/** The longest repeat interval: ten years of days. */
-const REPEAT_DAYS_LIMIT = 3660;
 
 function isKind(kind: string): boolean {
   return Object.hasOwn(TASK_KINDS, kind);
@@ -125,7 +124,7 @@ export const createTask: DemoHandler = (store, request) => {
     planned_qty: read.decimal('planned_qty'),
     used_qty: 0.0,
     labour_cost: read.money('labour_cost'),
-    recurring_days: read.integer('recurring_days', 0, { max: REPEAT_DAYS_LIMIT }),
+    recurring_days: read.integer('recurring_days', 0, { max: DAY_COUNT_LIMIT }),
     completed_on: null,
     notes: read.longText('notes'),
   };

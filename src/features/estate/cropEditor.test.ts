@@ -54,7 +54,7 @@ describe('crop editor fields', () => {
       variety: 'PB 260',
       harvest_unit: 'cup lump',
       maturity_months: '60',
-      target: '120.0',
+      target: '120,0',
       price: '41',
     });
   });
