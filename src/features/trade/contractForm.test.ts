@@ -62,7 +62,11 @@ describe('new contract form', () => {
     ['a price beyond the money limit', { price: '99999999999999999999' }, 'The amount is too large'],
     ['a volume above a million', { volume: '1.000.001' }, 'The weight is too large'],
     ['a price with letters', { price: '12abc34' }, 'Choose the buyer and crop, then enter price and volume'],
-    ['a volume in exponent form', { volume: '1e308' }, 'Choose the buyer and crop, then enter price and volume'],
+    [
+      'a volume in exponent form',
+      { volume: '1e308' },
+      'Choose the buyer and crop, then enter price and volume',
+    ],
   ])('refuses %s with its message', (_case, change, message) => {
     expect(contractRequest({ ...filled, ...change })).toEqual({ ok: false, message });
   });
