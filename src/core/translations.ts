@@ -501,7 +501,7 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ['Open', 'Terbuka'],
   ['Open map', 'Buka peta'],
   ['Open the invoice', 'Buka faktur'],
-  ['Open ticket', 'Tiket terbuka'],
+  ['Open ticket', 'Buka tiket'],
   ['Opened', 'Dibuka'],
   ['Opening hours', 'Jam buka'],
   ['Outbound', 'Keluar'],
@@ -1035,6 +1035,11 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   // deliveries and invoices
   ['No deliveries match this filter', 'Tidak ada pengiriman yang cocok dengan filter ini'],
   ['No invoices match this filter', 'Tidak ada faktur yang cocok dengan filter ini'],
+  // trade: second meanings of one English text, and trade words
+  ['Paid #amount', 'Dibayar'],
+  ['Void #status', 'Dibatalkan'],
+  ['No plate', 'Tanpa pelat'],
+  ['WhatsApp could not be opened', 'WhatsApp tidak dapat dibuka'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([

@@ -2,6 +2,7 @@ import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
 import { asDouble, asInt, asString } from '../../models/json';
 import { ANY_SIGN, checkTotal, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
+import { readClientKey } from '../harvestKeys';
 import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -91,6 +92,18 @@ export interface HarvestInput {
   reject: number;
   grade: string;
   notes: string;
+  /** The phone's key of the record; the record is remembered under it once written. */
+  clientKey?: string | null;
+}
+
+/**
+ * The answer for a key that was saved before: the record as it is now, or as it was answered when
+ * saved if it has left the store since (a seed reload). Null for a key not seen.
+ */
+export function harvestSavedUnderKey(store: DemoStore, key: string): DemoRecord | null {
+  const entry = store.harvestKeys.lookup(key);
+  if (!entry) return null;
+  return store.data.harvests.includes(entry.record) ? harvestView(store, entry.record) : entry.view;
 }
 
 /** Checks one harvest and, when every check passes, appends it as a pending record. */
@@ -137,7 +150,12 @@ export function recordHarvest(store: DemoStore, user: DemoRecord | null, input: 
     notes: input.notes.slice(0, NOTES_LIMIT),
     created_at: store.timestamp(),
   };
+  const key = input.clientKey ?? null;
+  if (key !== null) record.client_key = key;
+  // The answer kept with the key is made first: nothing can fail once the record is written.
+  const view = key === null ? null : harvestView(store, record);
   store.data.harvests.push(record);
+  if (key !== null && view !== null) store.harvestKeys.remember(key, record, view);
   return record;
 }
 
@@ -312,9 +330,14 @@ export function sentHarvest(store: DemoStore, read: FieldReader): HarvestInput {
 }
 
 export const createHarvest: DemoHandler = (store, request) => {
-  const input = sentHarvest(store, FieldReader.of(store, request));
+  const read = FieldReader.of(store, request);
+  const clientKey = readClientKey(read.values.client_key);
+  // A repeated save (its first answer was lost) is answered with the record saved the first time.
+  const saved = clientKey === null ? null : harvestSavedUnderKey(store, clientKey);
+  if (saved) return saved;
+  const input = sentHarvest(store, read);
   const { block, worker } = input;
-  const record = recordHarvest(store, request.user, input);
+  const record = recordHarvest(store, request.user, { ...input, clientKey });
   if (record.flagged === true) {
     store.notifyStaff(
       'Catatan panen ditandai',

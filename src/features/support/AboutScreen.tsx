@@ -22,9 +22,9 @@ import { useMountedRef } from '../../session/useMountedRef';
 import { BrandMark } from '../../ui/BrandMark';
 import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
+import { openLink } from '../../ui/openLink';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { emailLink, phoneLink, profilePageLink, socialLabel, whatsappLink } from './aboutLinks';
-import { openLink } from './openLink';
 import './AboutScreen.css';
 import { BackButton } from '../../ui/BackButton';
 

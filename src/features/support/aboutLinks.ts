@@ -2,7 +2,6 @@ import {
   type BusinessProfile,
   isProfileLinkAllowed,
   isWebLink,
-  safeExternalLink,
   whatsappChatLink,
 } from '../../models/businessProfile';
 
@@ -47,15 +46,4 @@ export function profilePageLink(key: string, value: string | null): string | nul
 /** The chip label of a social entry: its key with the first letter in upper case. */
 export function socialLabel(key: string): string {
   return key.charAt(0).toUpperCase() + key.slice(1);
-}
-
-/**
- * The link as it may be opened, or null: http and https addresses; "tel:" with a number made only
- * of digits and dialling marks; "mailto:" with one plain address (no added headers or recipients).
- */
-export function openableLink(link: string): string | null {
-  if (link.startsWith('tel:')) return /^tel:\+?[\d()\-.]*\d[\d()\-.]*$/.test(link) ? link : null;
-  if (link.startsWith('mailto:')) return /^mailto:[^@\s?&#/,;:]+@[^@\s?&#/,;:]+$/.test(link) ? link : null;
-  const safe = safeExternalLink(link);
-  return safe !== null && /^https?:/i.test(safe) ? safe : null;
 }

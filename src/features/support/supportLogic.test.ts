@@ -8,17 +8,10 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationFeed } from '../../models/notificationFeed';
 import { SupportTicket } from '../../models/supportTicket';
+import { openableLink, openLink } from '../../ui/openLink';
 import { truckOutline } from '../../ui/records/truckIcon';
-import {
-  openableLink,
-  phoneLink,
-  profilePageLink,
-  socialLabel,
-  socialLink,
-  whatsappLink,
-} from './aboutLinks';
+import { phoneLink, profilePageLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
 import { notificationIcon } from './notificationIcon';
-import { openLink } from './openLink';
 import { replyText, ticketSubtitle } from './ticketThread';
 
 describe('notification icons', () => {
