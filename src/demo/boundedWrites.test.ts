@@ -904,6 +904,13 @@ function show(value: unknown): string {
   return text.length > 40 ? `${text.slice(0, 37)}...` : text;
 }
 
+/** One row per field and bad value: the key, the value as shown in the test name, the field, the value. */
+function spoiledRows(fields: readonly FieldCase[]) {
+  return fields.flatMap((field) =>
+    badValues(field).map((value) => [field.key, show(value), field, value] as const),
+  );
+}
+
 /** Every read route with its path parameters filled in, and the user who may read it. */
 function readRoutes(): { path: string; user: number }[] {
   return ROUTE_TABLE.filter((route) => route.method === 'GET').map((route) => ({
@@ -948,8 +955,7 @@ describe('values no estate could have', () => {
   });
 
   for (const c of CASES) {
-    const spoiled = c.fields.flatMap((field) => badValues(field).map((value) => [field, value] as const));
-    it.each(spoiled.map(([field, value]) => [field.key, show(value), field, value] as const))(
+    it.each(spoiledRows(c.fields))(
       `${c.method} ${c.path} refuses %s = %s and changes nothing`,
       async (_key, _shown, field, value) => {
         const before = snapshot(shared.store);
@@ -962,8 +968,7 @@ describe('values no estate could have', () => {
   }
 
   for (const c of BATCH_CASES) {
-    const spoiled = c.fields.flatMap((field) => badValues(field).map((value) => [field, value] as const));
-    it.each(spoiled.map(([field, value]) => [field.key, show(value), field, value] as const))(
+    it.each(spoiledRows(c.fields))(
       `POST ${c.path} lists the item with %s = %s as refused and keeps nothing of it`,
       async (key, _shown, _field, value) => {
         const harvests = JSON.stringify(shared.store.data.harvests);

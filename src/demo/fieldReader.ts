@@ -154,6 +154,18 @@ export class FieldReader {
     return this.checkedText(key, this.values[key], fallback, limit, false);
   }
 
+  /**
+   * The values the body holds of the readers' keys, each read by its reader; a value sent as null
+   * stays null and a key the body leaves out stays absent, so a change replaces only what was sent.
+   */
+  sent(readers: Readonly<Record<string, () => unknown>>): DemoRecord {
+    const values: DemoRecord = {};
+    for (const [key, reader] of Object.entries(readers)) {
+      if (this.holds(key)) values[key] = this.has(key) ? reader() : null;
+    }
+    return values;
+  }
+
   /** Checks that each of the keys holds a one-line text within the limit (or nothing); returns the reader. */
   texts(...keys: string[]): this {
     for (const key of keys) this.text(key);

@@ -143,21 +143,18 @@ function degreesOf(read: FieldReader, key: string, limit: number): number | null
 
 /** The block values a body holds (those it leaves out are absent), each read within its bounds. */
 function blockValues(read: FieldReader): DemoRecord {
-  const values: DemoRecord = {};
-  const take = (key: string, reader: () => unknown) => {
-    if (read.holds(key)) values[key] = read.has(key) ? reader() : null;
-  };
-  take('name', () => read.text('name'));
-  take('division', () => read.text('division'));
-  take('crop_id', () => asInt(read.values.crop_id));
-  // The area's sign is judged by the block rules, with their own message.
-  take('area', () => read.decimal('area', 0, ANY_SIGN));
-  take('plant_count', () => read.integer('plant_count'));
-  take('planted_on', () => read.day('planted_on'));
-  take('status', () => read.text('status'));
-  take('soil', () => read.text('soil'));
-  take('notes', () => read.longText('notes'));
-  return values;
+  return read.sent({
+    name: () => read.text('name'),
+    division: () => read.text('division'),
+    crop_id: () => asInt(read.values.crop_id),
+    // The area's sign is judged by the block rules, with their own message.
+    area: () => read.decimal('area', 0, ANY_SIGN),
+    plant_count: () => read.integer('plant_count'),
+    planted_on: () => read.day('planted_on'),
+    status: () => read.text('status'),
+    soil: () => read.text('soil'),
+    notes: () => read.longText('notes'),
+  });
 }
 
 function refuseTakenCode(store: DemoStore, code: string, self: DemoRecord | null): void {

@@ -98,10 +98,9 @@ export const updateBuyer: DemoHandler = (store, request) => {
     'Buyer not found',
   );
   const read = FieldReader.of(store, request);
-  const changes: DemoRecord = {};
-  for (const key of BUYER_KEYS) {
-    if (read.holds(key)) changes[key] = read.has(key) ? buyerValue(read, key, null) : null;
-  }
+  const changes = read.sent(
+    Object.fromEntries(BUYER_KEYS.map((key) => [key, () => buyerValue(read, key, null)])),
+  );
   Object.assign(buyer, changes);
   store.writeAudit(request.user, 'buyer.update', textOf(buyer.name), '');
   return buyerView(store, buyer);

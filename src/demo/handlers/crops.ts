@@ -74,12 +74,10 @@ export const updateCrop: DemoHandler = (store, request) => {
     'Crop not found',
   );
   const read = FieldReader.of(store, request);
-  const changes: DemoRecord = {};
-  for (const key of EDITABLE_KEYS) {
-    if (!read.holds(key)) continue;
-    // A value sent as null clears the field, as it always has.
-    changes[key] = read.has(key) ? CROP_READERS[key](read, null) : null;
-  }
+  // A value sent as null clears the field, as it always has.
+  const changes = read.sent(
+    Object.fromEntries(EDITABLE_KEYS.map((key) => [key, () => CROP_READERS[key](read, null)])),
+  );
   Object.assign(crop, changes);
   store.writeAudit(request.user, 'crop.update', textOf(crop.name));
   return cropView(store, crop);

@@ -41,18 +41,15 @@ function nameOf(read: FieldReader): string {
 
 /** The worker values a body holds (those it leaves out are absent; null stays null), each read within its bounds. */
 function workerValues(read: FieldReader): DemoRecord {
-  const values: DemoRecord = {};
-  const take = (key: string, reader: () => unknown) => {
-    if (read.holds(key)) values[key] = read.has(key) ? reader() : null;
-  };
-  take('phone', () => read.text('phone'));
-  take('job', () => read.text('job'));
-  take('block_id', () => read.idValue('block_id'));
-  take('rate_per_weight', () => read.money('rate_per_weight'));
-  take('daily_wage', () => read.money('daily_wage'));
-  take('status', () => read.text('status'));
-  take('joined_on', () => read.day('joined_on'));
-  return values;
+  return read.sent({
+    phone: () => read.text('phone'),
+    job: () => read.text('job'),
+    block_id: () => read.idValue('block_id'),
+    rate_per_weight: () => read.money('rate_per_weight'),
+    daily_wage: () => read.money('daily_wage'),
+    status: () => read.text('status'),
+    joined_on: () => read.day('joined_on'),
+  });
 }
 
 function refuseTakenCode(store: DemoStore, code: string, self: DemoRecord | null): void {
