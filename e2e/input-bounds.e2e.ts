@@ -33,7 +33,7 @@ test('an Indonesian loaded weight of "10.000" opens a ticket of ten thousand kil
   await form.getByRole('button', { name: 'Masuk (dari blok)' }).click();
   await form.getByLabel('Nomor polisi truk').fill('BE 4321 UJ');
   await form.getByLabel('Berat bermuatan (kg)').fill('10.000');
-  await form.getByRole('button', { name: 'Tiket terbuka' }).click();
+  await form.getByRole('button', { name: 'Buka tiket' }).click();
 
   await expect(page).toHaveURL(/\/s\/weighbridge\/\d+$/);
   const detail = shown(page);
