@@ -36,6 +36,7 @@ import { asInt } from '../../models/json';
 import { isOwnerOrManager } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';
+import { BackButton } from '../../ui/BackButton';
 import { errorText } from '../../ui/errorText';
 import { ChoiceChipRow } from '../../ui/inputs/ChoiceChipRow';
 import { showConfirm } from '../../ui/overlays/showConfirm';
@@ -49,15 +50,26 @@ import './HarvestListScreen.css';
 
 const STATUSES = ['pending', 'approved', 'rejected'];
 
-/** The root of the Harvest tab: records by status, flag and block, with review and bulk approval. */
-export function HarvestListScreen({ status: initialStatus = '' }: { status?: string }) {
+/**
+ * The root of the Harvest tab: records by status, flag and block, with review and bulk approval.
+ * `stacked` when it is opened on top of another page (the dashboard's counters), with a back arrow.
+ */
+export function HarvestListScreen({
+  status: initialStatus = '',
+  flaggedOnly: initialFlaggedOnly = false,
+  stacked = false,
+}: {
+  status?: string;
+  flaggedOnly?: boolean;
+  stacked?: boolean;
+}) {
   const container = useContainer();
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
   const ownerOrManager = useStore(container.session, (s) => isOwnerOrManager(s));
   const [status, setStatus] = useState(initialStatus);
-  const [flaggedOnly, setFlaggedOnly] = useState(false);
+  const [flaggedOnly, setFlaggedOnly] = useState(initialFlaggedOnly);
   const [blockFilter, setBlockFilter] = useState<{ id: number; code: string } | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [menu, setMenu] = useState<Event | null>(null);
@@ -145,6 +157,11 @@ export function HarvestListScreen({ status: initialStatus = '' }: { status?: str
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          {stacked && (
+            <IonButtons slot="start">
+              <BackButton defaultHref="/s/home" />
+            </IonButtons>
+          )}
           <IonTitle>{selecting ? `${selected.size} ${tr('selected')}` : tr('Harvest')}</IonTitle>
           <IonButtons slot="end">
             {selecting ? (

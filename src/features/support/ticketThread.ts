@@ -39,7 +39,11 @@ export function isOwnReply(reply: TicketReply, readerId: number | null): boolean
  * The signature under a reply: "You" for the reader's own, else the writer's name; a reply whose
  * writer has no name left is signed "Support" when staff wrote it, else "-".
  */
-export function replyAuthor(reply: TicketReply, readerId: number | null, tr: (text: string) => string): string {
+export function replyAuthor(
+  reply: TicketReply,
+  readerId: number | null,
+  tr: (text: string) => string,
+): string {
   if (isOwnReply(reply, readerId)) return tr('You');
   if (reply.author !== '') return reply.author;
   return reply.staff ? tr('Support') : '-';
