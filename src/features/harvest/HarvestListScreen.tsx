@@ -13,7 +13,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import {
   add,
   calendarOutline,
@@ -44,7 +44,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { showTextDialog } from '../../ui/overlays/showTextDialog';
 import { pickBlock } from '../estate/pickBlock';
 import { HarvestCard } from './harvestCard';
-import { harvestPageQuery, invalidateDashboardSummaries } from './harvestQueries';
+import { harvestListQuery, harvestListRecords, invalidateDashboardSummaries } from './harvestQueries';
 import { showHarvestReview } from './showHarvestReview';
 import './HarvestListScreen.css';
 
@@ -77,7 +77,8 @@ export function HarvestListScreen({
   const recording = useRef(false);
 
   const query = HarvestQuery.fromFilters({ status, blockId: blockFilter?.id ?? null, flaggedOnly });
-  const page = useQuery(harvestPageQuery(container.estateRepository, query));
+  const listOptions = harvestListQuery(container.estateRepository, query);
+  const page = useInfiniteQuery(listOptions);
   const queryClient = container.queryClient;
 
   const refresh = () => {
@@ -152,7 +153,8 @@ export function HarvestListScreen({
   };
 
   const selecting = selected.size > 0;
-  const items = page.data?.items;
+  const items = page.data ? harvestListRecords(page.data.pages) : undefined;
+  const total = page.data?.pages[0]?.total;
   return (
     <IonPage>
       <IonHeader>
@@ -227,9 +229,9 @@ export function HarvestListScreen({
                 </button>
               </span>
             )}
-            {page.data && (
+            {total !== undefined && (
               <span className="harvest-list__total">
-                {page.data.total} {tr('records')}
+                {total} {tr('records')}
               </span>
             )}
           </div>
@@ -237,7 +239,9 @@ export function HarvestListScreen({
       </IonHeader>
       <AsyncListView
         value={{ ...page, data: items }}
-        onRefresh={() => queryClient.invalidateQueries({ queryKey: ['harvestPage', query], exact: true })}
+        onRefresh={() => queryClient.invalidateQueries({ queryKey: listOptions.queryKey, exact: true })}
+        hasMore={page.hasNextPage}
+        onLoadMore={() => page.fetchNextPage()}
         itemKey={(record) => record.id}
         renderItem={(record) => (
           <HarvestCard
