@@ -42,6 +42,7 @@ import { ChoiceChipRow } from '../../ui/inputs/ChoiceChipRow';
 import { showConfirm } from '../../ui/overlays/showConfirm';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { showTextDialog } from '../../ui/overlays/showTextDialog';
+import { invalidateBlockFigures } from '../estate/invalidateBlockFigures';
 import { pickBlock } from '../estate/pickBlock';
 import { HarvestCard } from './harvestCard';
 import { harvestListQuery, harvestListRecords, invalidateDashboardSummaries } from './harvestQueries';
@@ -81,9 +82,11 @@ export function HarvestListScreen({
   const page = useInfiniteQuery(listOptions);
   const queryClient = container.queryClient;
 
+  // Reviews change what the dashboard and the blocks sum (a rejected record no longer counts).
   const refresh = () => {
     void queryClient.invalidateQueries({ queryKey: ['harvestPage', query] });
     void invalidateDashboardSummaries(queryClient);
+    void invalidateBlockFigures(queryClient);
   };
 
   useIonViewDidEnter(() => {

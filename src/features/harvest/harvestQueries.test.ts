@@ -36,11 +36,15 @@ describe('harvest queries', () => {
     client.setQueryData(page.queryKey, { total: 0, items: [] });
     client.setQueryData(day.queryKey, { total: 0, items: [] });
     client.setQueryData(figures.queryKey, DashboardSummary.fromJson({}));
+    // the blocks' 30-day figures are summed from the records
+    const blockViews = [['blocks', ''], ['blockDetail', 3], ['blockMap']];
+    for (const key of blockViews) client.setQueryData(key, {});
     const invalidated = () =>
       [page.queryKey, day.queryKey, figures.queryKey].map((key) => client.getQueryState(key)?.isInvalidated);
 
     await invalidateHarvestPages(client);
     expect(invalidated()).toEqual([true, true, false]);
+    expect(blockViews.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true]);
     await invalidateDashboardSummaries(client);
     expect(invalidated()).toEqual([true, true, true]);
   });

@@ -7,6 +7,7 @@ import {
 import type { EstateRepository } from '../../api/EstateRepository';
 import { DASHBOARD_SUMMARY_KEY } from '../../models/dashboardSummary';
 import { type HarvestPage, HarvestQuery, type HarvestRecord } from '../../models/harvestRecord';
+import { invalidateBlockFigures } from '../estate/invalidateBlockFigures';
 
 /** One page of harvest records per distinct query; dropped once no screen watches it. */
 export function harvestPageQuery(repository: EstateRepository, query: HarvestQuery) {
@@ -79,9 +80,12 @@ export function harvestDayQuery(repository: EstateRepository, date: Date) {
   });
 }
 
-/** Makes every harvest page fetch again. */
-export function invalidateHarvestPages(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: ['harvestPage'] });
+/** Makes every harvest page fetch again, and the block figures summed from the records. */
+export async function invalidateHarvestPages(queryClient: QueryClient): Promise<void> {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: ['harvestPage'] }),
+    invalidateBlockFigures(queryClient),
+  ]);
 }
 
 /** Makes the dashboard figures of every period fetch again (approvals change the pending counts). */
