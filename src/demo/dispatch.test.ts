@@ -99,6 +99,7 @@ const EXPECTED_TABLE = [
   'GET /portal/summary roles:buyer',
   'GET /portal/deliveries roles:buyer',
   'GET /portal/invoices roles:buyer',
+  'GET /portal/invoices/:id roles:buyer',
   'POST /portal/invoices/:id/pay roles:buyer',
   'GET /costs section:costs',
   'POST /costs section:costs',
@@ -161,7 +162,7 @@ function echoStore(): DemoServer {
 }
 
 describe('endpoint table', () => {
-  it('holds the 104 routes of the interface in order with their access rules', () => {
+  it('holds the 105 routes of the interface in order with their access rules', () => {
     expect(ROUTE_TABLE.map((r) => `${r.method} ${r.path} ${accessText(r.access)}`)).toEqual(EXPECTED_TABLE);
   });
 
@@ -252,7 +253,7 @@ describe('dispatch', () => {
     ['/api/v1/me/', 9],
     ['/me', 9],
     ['https://demo.example/api/v1/me', 9],
-    ['/api/v1/reports/export/yield.csv', 102],
+    ['/api/v1/reports/export/yield.csv', 103],
     ['/api/v1/harvests/export.csv', 47],
     ['/api/v1/harvests/bulk-approve', 52],
   ])('routes %s to route #%i', (path, index) => {

@@ -151,6 +151,7 @@ export const ROUTE_TABLE: readonly RouteSpec[] = [
   route('GET', '/portal/summary', roles('buyer'), portal.portalSummary),
   route('GET', '/portal/deliveries', roles('buyer'), portal.portalDeliveries),
   route('GET', '/portal/invoices', roles('buyer'), portal.portalInvoices),
+  route('GET', '/portal/invoices/:id', roles('buyer'), portal.portalInvoice),
   route('POST', '/portal/invoices/:id/pay', roles('buyer'), portal.portalPay),
   // Costs and reports
   route('GET', '/costs', section('costs'), costs.listCosts),

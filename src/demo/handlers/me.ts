@@ -2,7 +2,7 @@
 import { asInt, type JsonMap } from '../../models/json';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
-import { sameId, userView } from './admin';
+import { accountNameTaken, sameId, userView } from './admin';
 import { signedIn } from './auth';
 
 /** Most notifications one feed answer holds. */
@@ -64,12 +64,9 @@ export const updateMe: DemoHandler = (store, request) => {
     changes[key] = key === 'email' ? textOf(value).toLowerCase() : value;
   }
   // Every check comes before the first change, so a refusal leaves the account as it was.
+  // Another account's e-mail or username is taken: both sign in alike.
   const email = changes.email;
-  if (
-    typeof email === 'string' &&
-    email !== '' &&
-    store.data.users.some((other) => other.email === email && !sameId(other.id, user.id))
-  ) {
+  if (typeof email === 'string' && accountNameTaken(store, [email], user.id)) {
     store.fail(409, 'Email sudah dipakai', 'Email already in use');
   }
   Object.assign(user, changes);

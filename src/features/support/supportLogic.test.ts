@@ -8,10 +8,10 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationFeed } from '../../models/notificationFeed';
 import { SupportTicket } from '../../models/supportTicket';
+import { openableLink, openLink } from '../../ui/openLink';
 import { truckOutline } from '../../ui/records/truckIcon';
-import { openableLink, phoneLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
+import { phoneLink, profilePageLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
 import { notificationIcon } from './notificationIcon';
-import { openLink } from './openLink';
 import { isOwnReply, replyAuthor, replyText, ticketSubtitle } from './ticketThread';
 
 describe('notification icons', () => {
@@ -118,6 +118,22 @@ describe('about page links', () => {
     ['tiktok', 'http://t.example', 'http://t.example'],
   ])('the %s entry %s opens %s', (key, value, link) => {
     expect(socialLink(key, value)).toBe(link);
+  });
+
+  it.each([
+    ['maps_url', 'https://maps.example/p?q=1', 'https://maps.example/p?q=1'],
+    ['maps_url', 'javascript:alert(1)', null],
+    ['maps_url', 'tel:+62812', null],
+    ['maps_url', 'maps.example/p', null],
+    ['maps_url', null, null],
+    ['website', 'tanira.example.com', 'https://tanira.example.com'],
+    ['website', 'javascript:alert(1)', null],
+    ['website', 'mailto:a@b.example', null],
+    ['instagram', '@kebun.tanira', 'https://www.instagram.com/kebun.tanira'],
+    ['instagram', 'javascript:alert(1)', null],
+    ['facebook', 'https://facebook.com/x', 'https://facebook.com/x'],
+  ])('the stored %s %j opens %j, else is shown as text', (key, value, link) => {
+    expect(profilePageLink(key, value)).toBe(link);
   });
 
   it('builds the chat link from the digits only and the phone link without blanks', () => {
