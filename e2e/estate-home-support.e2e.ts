@@ -177,10 +177,15 @@ test.describe('notifications and support', () => {
 });
 
 test.describe('sign-in pages', () => {
-  for (const path of ['/login', '/register', '/forgot']) {
+  for (const [path, link] of [
+    ['/login', null],
+    ['/register', 'Create account'],
+    ['/forgot', 'Forgot password?'],
+  ] as const) {
     test(`the demo corner band leaves the language pills of ${path} in sight`, async ({ page }) => {
       await openSignIn(page);
-      if (path !== '/login') await openInApp(page, path);
+      if (link) await page.getByRole('button', { name: t(link) }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
       const pill = shownPage(page).getByRole('button', { name: 'EN', exact: true });
       await expect(pill).toBeVisible();
       await settle(page);
