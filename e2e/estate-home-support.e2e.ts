@@ -156,7 +156,7 @@ test.describe('notifications and support', () => {
     await openSignIn(page);
     await signInWithChip(page, 'Owner');
     await openInApp(page, '/support');
-    await page.locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
+    await shownPage(page).locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
     await expect(page).toHaveURL(/\/support\/\d+$/);
     const bubbles = page.locator('.bubble');
     await expect(bubbles).toHaveCount(2);
@@ -169,7 +169,7 @@ test.describe('notifications and support', () => {
 
     await signInWithChip(page, 'Field foreman');
     await openInApp(page, '/support');
-    await page.locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
+    await shownPage(page).locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
     await expect(bubbles.nth(0)).toHaveClass(/bubble--own/);
     await expect(bubbles.nth(0).locator('.bubble__meta')).toContainText(t('You'));
     await expect(bubbles.nth(1).locator('.bubble__meta')).toContainText('Siti Rahayu');
