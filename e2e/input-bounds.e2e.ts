@@ -1,9 +1,18 @@
-import { expect, test } from '@playwright/test';
-import { openInApp, shown, signInAs, toast } from './appSteps';
+import { expect, type Page, test } from '@playwright/test';
+import { openInApp, openSignIn, shownPage as shown, signInWithChip } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
+async function signInAs(page: Page, roleLabel: string): Promise<void> {
+  await openSignIn(page);
+  await signInWithChip(page, roleLabel);
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
 test('the crop editor refuses a yield target of 1e308 and keeps what was typed', async ({ page }) => {
-  await signInAs(page, 'Pemilik');
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/crops');
   await expect(shown(page).getByText('Kakao', { exact: true })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Tanaman baru' }).click();
@@ -27,7 +36,7 @@ test('the crop editor refuses a yield target of 1e308 and keeps what was typed',
 });
 
 test('an Indonesian loaded weight of "10.000" opens a ticket of ten thousand kilograms', async ({ page }) => {
-  await signInAs(page, 'Operator timbangan');
+  await signInAs(page, 'Weighbridge operator');
   await openInApp(page, '/s/weighbridge/new');
   const form = shown(page);
   await form.getByRole('button', { name: 'Masuk (dari blok)' }).click();
@@ -45,7 +54,7 @@ test('an Indonesian loaded weight of "10.000" opens a ticket of ten thousand kil
 test('a task cannot be finished with a quantity that is no number, and nothing is issued', async ({
   page,
 }) => {
-  await signInAs(page, 'Pemilik');
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/tasks');
   await shown(page).getByRole('button', { name: 'Direncanakan', exact: true }).click();
   const card = shown(page).locator('ion-card').filter({ hasText: 'Pemupukan  -  A02' });
