@@ -1,19 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { translations } from '../src/core/translations';
+import { shownPage, t } from './appSteps';
 
 /** Steps shared by the browser tests of the harvest screens. */
 
-/** The Indonesian text the app shows for an English one. */
-export const t = (text: string): string => translations.get(text) ?? text;
-
-/** Waits until page and sheet transitions have finished. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-}
-
-/** The page that is shown (Ionic keeps the pages below it in the DOM). */
-export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+export { settle, shownPage, t } from './appSteps';
 
 export const snack = (page: Page) => page.locator('ion-toast.kit-snack');
 

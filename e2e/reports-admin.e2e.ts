@@ -100,15 +100,12 @@ test('the owner reads the notifications, marks them read and opens a support tic
   const unread = page.getByRole('img', { name: t('Unread') });
   await expect(unread.first()).toBeVisible();
   await checkA11y(page);
-  // marking all read leaves the notices addressed to nobody unread; a tap marks one of them
+  // a tap marks one read; marking all read leaves none unread, the notices to everybody included
   const before = await unread.count();
+  await page.locator('ion-card', { has: unread }).first().click();
+  await expect(unread).toHaveCount(before - 1);
   await page.getByRole('button', { name: t('Mark all read') }).click();
-  await expect.poll(() => unread.count()).toBeLessThan(before);
-  const left = await unread.count();
-  if (left > 0) {
-    await page.locator('ion-card', { has: unread }).first().click();
-    await expect(unread).toHaveCount(left - 1);
-  }
+  await expect(unread).toHaveCount(0);
 
   await openInApp(page, '/support');
   await expect(pageTitle(page, t('Support'))).toBeVisible();

@@ -42,7 +42,7 @@ import {
   REJECT_FLAG_SHARE,
   showsFlagWarning,
 } from './harvestEntry';
-import { invalidateHarvestPages } from './harvestQueries';
+import { invalidateDashboardSummaries, invalidateHarvestPages } from './harvestQueries';
 import { OfflineQueueBanner, WaitingRecordsList } from './OfflineQueueViews';
 import './RecordHarvestScreen.css';
 import { BackButton } from '../../ui/BackButton';
@@ -158,6 +158,7 @@ export function RecordHarvestScreen() {
       if (noSignal) throw new NoSignalException();
       const record = await container.estateRepository.createHarvest(body);
       void invalidateHarvestPages(container.queryClient);
+      void invalidateDashboardSummaries(container.queryClient);
       if (!mounted.current) return;
       resetEntry();
       setSavedCount((count) => count + 1);
@@ -189,6 +190,7 @@ export function RecordHarvestScreen() {
     try {
       const { saved, refused } = await container.offlineQueue.getState().sync();
       void invalidateHarvestPages(container.queryClient);
+      void invalidateDashboardSummaries(container.queryClient);
       if (!mounted.current) return;
       const refusedText = refused >= 1 ? `, ${refused} ${tr('refused by the server')}` : '';
       // The server has the synced records; the phone may still hold an older copy of the queue.

@@ -12,7 +12,7 @@ import { openableLink, openLink } from '../../ui/openLink';
 import { truckOutline } from '../../ui/records/truckIcon';
 import { phoneLink, profilePageLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
 import { notificationIcon } from './notificationIcon';
-import { replyText, ticketSubtitle } from './ticketThread';
+import { isOwnReply, replyAuthor, replyText, ticketSubtitle } from './ticketThread';
 
 describe('notification icons', () => {
   it.each([
@@ -65,6 +65,39 @@ describe('ticket thread', () => {
     expect(ticket.category).toBe('general');
     expect(ticket.status).toBe('open');
     expect(SupportTicket.fromJson({ id: 4 }).replies).toEqual([]);
+  });
+
+  describe('signs each reply by its writer, whoever reads the thread', () => {
+    const trId = (text: string) => ({ You: 'Anda', Support: 'Dukungan' })[text] ?? text;
+    const foremanOpens = { user_id: 3, author: 'Budi Santoso', staff: false, body: 'Keypad freezes' };
+    const managerAnswers = { user_id: 2, author: 'Siti Rahayu', staff: true, body: 'Pull to refresh' };
+    const unsigned = { staff: true, body: 'From an older answer' };
+    const unsignedUser = { body: 'No staff flag either' };
+
+    it.each([
+      ['the foreman', 3, foremanOpens, 'Anda', true],
+      ['the foreman', 3, managerAnswers, 'Siti Rahayu', false],
+      ['the owner', 1, foremanOpens, 'Budi Santoso', false],
+      ['the owner', 1, managerAnswers, 'Siti Rahayu', false],
+      ['the manager', 2, managerAnswers, 'Anda', true],
+      ['the manager', 2, unsigned, 'Dukungan', false],
+      ['the manager', 2, unsignedUser, 'Anda', true],
+      ['a reader not yet known', null, foremanOpens, 'Budi Santoso', false],
+    ] as const)('%s (user %s) reading %j sees %j', (_, readerId, json, label, own) => {
+      const reply = SupportTicket.fromJson({ replies: [json] }).replies[0];
+      if (!reply) throw new Error('no reply read');
+      expect(replyAuthor(reply, readerId, trId)).toBe(label);
+      expect(isOwnReply(reply, readerId)).toBe(own);
+    });
+
+    it.each([
+      [true, 'Dukungan'],
+      [false, '-'],
+    ])('signs a reply of a writer with no name left (staff %s) %j', (staff, label) => {
+      const reply = SupportTicket.fromJson({ replies: [{ user_id: 9, author: '', staff }] }).replies[0];
+      if (!reply) throw new Error('no reply read');
+      expect(replyAuthor(reply, 1, trId)).toBe(label);
+    });
   });
 
   it('leaves the author out of the list line when it is empty', () => {

@@ -174,9 +174,10 @@ describe('invoice detail screen', () => {
       const user = userEvent.setup();
       await user.click(button('Pay invoice') as HTMLElement);
       const field = await screen.findByLabelText('Amount ($)');
-      expect(field).toHaveValue('1065.00');
+      await waitFor(() => expect(field).toHaveValue('1065.00'));
       await user.clear(field);
       await user.type(field, typed);
+      await waitFor(() => expect(field).toHaveValue(typed));
       await user.click(screen.getByRole('button', { name: 'Continue' }));
       await waitFor(() => expect(toasts()).toContain('The amount must be between zero and the balance'));
       expect(screen.queryByText('Simulated payment: no money is moved.')).toBeNull();
@@ -194,11 +195,17 @@ describe('invoice detail screen', () => {
       const user = userEvent.setup();
       await user.click(button('Pay invoice') as HTMLElement);
       const field = await screen.findByLabelText('Amount ($)');
+      // The field takes its first value after it is drawn: typing before would add to it.
+      await waitFor(() => expect(field).toHaveValue('1065.00'));
       await user.clear(field);
       await user.type(field, '100.5');
+      await waitFor(() => expect(field).toHaveValue('100.5'));
       await user.click(screen.getByRole('button', { name: 'Continue' }));
       await user.click(await screen.findByText('Record payment of $100.50'));
-      await waitFor(() => expect(toasts()).toContain('Payment recorded'), { timeout: 3000 });
+      // The sheet's simulated wait comes first: wait for the payment itself, then for its message,
+      // each as long as the shared ceiling allows (a busy machine stretches the wait).
+      await waitFor(() => expect(backend.sent.some((r) => r.method === 'POST')).toBe(true));
+      await waitFor(() => expect(toasts()).toContain('Payment recorded'));
       const posts = backend.sent.filter((r) => r.method === 'POST');
       expect(posts).toEqual([
         expect.objectContaining({ url: payPath, body: { amount: 10050, method: 'transfer' } }),
