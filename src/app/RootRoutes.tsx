@@ -16,29 +16,6 @@ const BuyerShellScreen = lazy(async () => ({
   default: (await import('./BuyerShellScreen')).BuyerShellScreen,
 }));
 
-/**
- * The code of the pages a sign-in leads to, fetched from the first touch on a signed-out page on,
- * so that it arrives while the sign-in itself is still under way.
- */
-function preloadSignedInPages(): void {
-  const pages: Promise<unknown>[] = [
-    import('./StaffShellScreen'),
-    import('../features/home/StaffHomeScreen'),
-    import('./BuyerShellScreen'),
-    import('../features/portal/PortalHomeScreen'),
-  ];
-  // A failed fetch is tried again when the page is opened.
-  for (const page of pages) page.catch(() => undefined);
-}
-
-function usePreloadOnFirstTouch(): void {
-  useEffect(() => {
-    const options = { capture: true, once: true } as const;
-    window.addEventListener('pointerdown', preloadSignedInPages, options);
-    return () => window.removeEventListener('pointerdown', preloadSignedInPages, options);
-  }, []);
-}
-
 /** The router's limit of redirects in a row. */
 export const REDIRECT_LIMIT = 5;
 
@@ -92,7 +69,6 @@ function RedirectGuard({ children }: { children: ReactNode }) {
 
 /** The pages of the app: one router, top-level pages above the two tabbed shells. */
 export function RootRoutes() {
-  usePreloadOnFirstTouch();
   return (
     <IonReactRouter>
       <StableRouterProvider>
