@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { translate } from './language';
 import { translationKeys } from './translationKeys.fixture';
@@ -155,12 +157,45 @@ describe('translate with the table', () => {
     ['id', 'Skip ', 'Skip '],
     ['id', 'Status', 'Status'],
     ['id', 'OK', 'OK'],
-    ['id', 'Request failed', 'Request failed'],
+    ['id', 'Request failed', 'Permintaan gagal'],
+    ['id', 'network', 'jaringan'],
     ['id', 'day', 'hari'],
     ['id', 'days', 'hari'],
     ['en', 'Demo version', 'Demo version'],
     ['id', 'Demo version', 'Versi demo'],
   ])('translate(%j, %j) gives %j', (language, text, expected) => {
     expect(translate(language, text)).toBe(expected);
+  });
+});
+
+const SRC = join(dirname(new URL(import.meta.url).pathname), '..');
+
+/** The app's own modules (not the demo backend, which writes its messages in both languages itself). */
+function appSources(dir = ''): string[] {
+  return readdirSync(join(SRC, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return path === 'demo' || path === 'test' ? [] : appSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|\.fixture\.ts$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Literal texts handed to the translation: `tr('…')`, `translate(language, '…')` and list empty texts. */
+const LITERAL_TEXT =
+  /\btr\(\s*'((?:[^'\\]|\\.)+)'\s*\)|\btranslate\([^,()]+,\s*'((?:[^'\\]|\\.)+)'\s*\)|\bemptyText="([^"]+)"/g;
+
+describe('texts the screens show', () => {
+  it('finds every literal text given to the translation in the table', () => {
+    const missing: string[] = [];
+    let seen = 0;
+    for (const file of appSources()) {
+      for (const match of readFileSync(join(SRC, file), 'utf8').matchAll(LITERAL_TEXT)) {
+        const text = (match[1] ?? match[2] ?? match[3]).replace(/\\'/g, "'");
+        seen++;
+        // The corner ribbon's "DEMO" reads the same in both languages and is left out of the table.
+        if (!translations.has(text) && text !== 'DEMO') missing.push(`${file}: ${text}`);
+      }
+    }
+    expect(seen).toBeGreaterThan(500);
+    expect(missing).toEqual([]);
   });
 });

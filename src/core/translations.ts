@@ -973,8 +973,17 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
     'Cannot reach the server. Check your connection.',
     'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
   ],
+  ['Request failed', 'Permintaan gagal'],
+  ['network', 'jaringan'],
   // kit forms
   ['Loading', 'Memuat'],
+  // empty lists
+  ['No notifications yet', 'Belum ada notifikasi'],
+  ['No questions yet', 'Belum ada pertanyaan'],
+  ['No templates yet', 'Belum ada templat'],
+  ['No tickets yet. Need a hand? Open one.', 'Belum ada tiket. Butuh bantuan? Buat satu.'],
+  ['No users yet', 'Belum ada pengguna'],
+  ['Nothing in the audit log yet', 'Log audit masih kosong'],
   // estate: blocks, crops and workers
   ['All', 'Semua'],
   ['No blocks found', 'Tidak ada blok ditemukan'],
