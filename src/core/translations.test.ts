@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { valueLabel } from '../ui/valueLabel';
 import { translate } from './language';
 import { translationKeys } from './translationKeys.fixture';
 import { addedEntries, coreEntries, translations } from './translations';
@@ -197,5 +198,25 @@ describe('texts the screens show', () => {
     }
     expect(seen).toBeGreaterThan(500);
     expect(missing).toEqual([]);
+  });
+});
+
+describe('texts with two meanings', () => {
+  it.each([
+    ['the stock received', valueLabel('id', 'receive'), 'Penerimaan stok'],
+    ['the receipt of an invoice', translate('id', 'Receipt'), 'Kuitansi'],
+    ['the stock issued', valueLabel('id', 'issue'), 'Pengeluaran stok'],
+    ['the action that issues stock', translate('id', 'Issue'), 'Keluarkan'],
+    ['the crop of a block', translate('id', 'Crop'), 'Tanaman'],
+    ['the number of plants of a block', translate('id', 'Plants'), 'Jumlah tanaman'],
+  ])('reads %s in its own word', (_meaning, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+
+  it('keeps the English of the stock movement kinds apart from the other texts', () => {
+    expect([valueLabel('en', 'receive'), valueLabel('en', 'issue')]).toEqual([
+      'Stock receipt',
+      'Stock issue',
+    ]);
   });
 });

@@ -564,7 +564,7 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ['Planted on (yyyy-mm-dd)', 'Ditanam pada (yyyy-mm-dd)'],
   ['Planting', 'Penanaman'],
   ['Planting, fertilising, spraying', 'Penanaman, pemupukan, penyemprotan'],
-  ['Plants', 'Tanaman'],
+  ['Plants', 'Jumlah tanaman'],
   ['Plots, crops, area and yield', 'Petak, tanaman, luas, dan hasil'],
   ['Postal code', 'Kode pos'],
   ['Present', 'Hadir'],
@@ -977,6 +977,9 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['network', 'jaringan'],
   // kit forms
   ['Loading', 'Memuat'],
+  // stock movement kinds (the invoice "Receipt" and the "Issue" action keep their own words)
+  ['Stock issue', 'Pengeluaran stok'],
+  ['Stock receipt', 'Penerimaan stok'],
   // empty lists
   ['No notifications yet', 'Belum ada notifikasi'],
   ['No questions yet', 'Belum ada pertanyaan'],
