@@ -9,6 +9,7 @@ import type { AppContainer } from '../core/appContainer';
 import { ContainerProvider } from '../core/ContainerContext';
 import { LanguageScope } from '../core/language';
 import { buildTheme, DARK_CLASS, themeCss } from '../ui/theme';
+import { followToolkitLanguage } from '../ui/toolkitLabels';
 import { useBrand } from './brand';
 import { DemoRibbon } from './DemoRibbon';
 import { RootRoutes } from './RootRoutes';
@@ -63,6 +64,7 @@ function SettingsRoot({ container }: { container: AppContainer }) {
   useLayoutEffect(() => {
     document.documentElement.lang = documentLanguage(language);
   }, [language]);
+  useLayoutEffect(() => followToolkitLanguage(language), [language]);
   return (
     <LanguageScope language={language}>
       <BrandedRoot dark={dark} />

@@ -977,6 +977,23 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['network', 'jaringan'],
   // kit forms
   ['Loading', 'Memuat'],
+  ['Hide password', 'Sembunyikan kata sandi'],
+  ['Show password', 'Tampilkan kata sandi'],
+  // the toolkit's own control names (sheet handle, date wheels)
+  [
+    'Activate to adjust the size of the dialog overlaying the screen',
+    'Aktifkan untuk mengubah ukuran dialog di atas layar',
+  ],
+  ['Hide year picker', 'Sembunyikan pilihan tahun'],
+  ['Next month', 'Bulan berikutnya'],
+  ['Previous month', 'Bulan sebelumnya'],
+  ['Select a day', 'Pilih hari'],
+  ['Select a day period', 'Pilih bagian hari'],
+  ['Select a minute', 'Pilih menit'],
+  ['Select a month', 'Pilih bulan'],
+  ['Select a year', 'Pilih tahun'],
+  ['Select an hour', 'Pilih jam'],
+  ['Show year picker', 'Tampilkan pilihan tahun'],
   // stock movement kinds (the invoice "Receipt" and the "Issue" action keep their own words)
   ['Stock issue', 'Pengeluaran stok'],
   ['Stock receipt', 'Penerimaan stok'],

@@ -14,7 +14,8 @@ import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { useNav } from '../core/nav';
 import { DEMO_ACCOUNTS as demoAccounts, demoPassword } from '../models/demoAccounts';
-import { IonInput, IonInputPasswordToggle } from '../ui/ionicControls';
+import { PasswordToggle } from '../ui/inputs/PasswordToggle';
+import { IonInput } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';
 import './LoginScreen.css';
@@ -45,6 +46,7 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
   const passwordField = useRef<HTMLIonInputElement>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
   const message = useStore(container.session, (s) => s.message);
 
   const submit = async (demoUsername?: string) => {
@@ -101,7 +103,7 @@ export function LoginScreen() {
       <IonInput
         ref={passwordField}
         fill="outline"
-        type="password"
+        type={passwordShown ? 'text' : 'password'}
         label={tr('Password')}
         labelPlacement="floating"
         autocomplete="current-password"
@@ -113,7 +115,7 @@ export function LoginScreen() {
         }}
       >
         <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-        <IonInputPasswordToggle slot="end" />
+        <PasswordToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
       </IonInput>
       {error && (
         <p className="auth-error" role="alert">

@@ -22,10 +22,6 @@ import {
   IonInput as IonInputElement,
 } from '@ionic/core/components/ion-input.js';
 import {
-  defineCustomElement as defineInputPasswordToggle,
-  IonInputPasswordToggle as IonInputPasswordToggleElement,
-} from '@ionic/core/components/ion-input-password-toggle.js';
-import {
   defineCustomElement as defineRefresher,
   IonRefresher as IonRefresherElement,
 } from '@ionic/core/components/ion-refresher.js';
@@ -77,13 +73,6 @@ export const IonInput = wrap<typeof IonicReact.IonInput>(
   IonInputElement,
   { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineInput,
-);
-
-export const IonInputPasswordToggle = wrap<typeof IonicReact.IonInputPasswordToggle>(
-  'ion-input-password-toggle',
-  IonInputPasswordToggleElement,
-  {},
-  defineInputPasswordToggle,
 );
 
 export const IonTextarea = wrap<typeof IonicReact.IonTextarea>(
