@@ -133,7 +133,7 @@ export const createDelivery: DemoHandler = (store, request) => {
     }
     const volume = asDouble(contract.volume);
     if (committed + planned > volume + 1e-9) {
-      const left = decimalText(roundHalfAway(volume - committed, 2));
+      const left = store.numberText(volume - committed);
       store.fail(
         409,
         `Melebihi volume kontrak: tersisa ${left}`,

@@ -178,8 +178,7 @@ export function completeTaskRecord(
   const line = taskLine(store, task);
   const today = store.todayText();
   if (item && used > 0) {
-    if (asDouble(item.stock) - used < -STOCK_TOLERANCE)
-      failShortStock(store, item, decimalText(asDouble(item.stock)));
+    if (asDouble(item.stock) - used < -STOCK_TOLERANCE) failShortStock(store, item, asDouble(item.stock));
     applyMovement(store, user, item, {
       kind: 'issue',
       blockId: task.block_id,
