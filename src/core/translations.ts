@@ -997,6 +997,8 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   // stock movement kinds (the invoice "Receipt" and the "Issue" action keep their own words)
   ['Stock issue', 'Pengeluaran stok'],
   ['Stock receipt', 'Penerimaan stok'],
+  // business profile: the social link that has an Indonesian name (Instagram and Facebook are names)
+  ['Website', 'Situs web'],
   // empty lists
   ['No notifications yet', 'Belum ada notifikasi'],
   ['No questions yet', 'Belum ada pertanyaan'],

@@ -126,7 +126,7 @@ export function AboutScreen() {
                   className="about__chip"
                   onClick={() => open(socialLink(key, value))}
                 >
-                  {socialLabel(key)}
+                  {tr(socialLabel(key))}
                 </button>
               ))}
             </div>
