@@ -29,7 +29,7 @@ function isStill(): boolean {
  * theme fade mixes colours for a while, and a lazily loaded page starts its transition only once its
  * code has arrived, so one still frame is not enough.
  */
-async function settleAnimations(page: Page): Promise<void> {
+export async function settleAnimations(page: Page): Promise<void> {
   const deadline = Date.now() + 4000;
   while (Date.now() < deadline) {
     const still = await page.evaluate(isStill).catch(() => true);
@@ -42,11 +42,15 @@ async function settleAnimations(page: Page): Promise<void> {
   }
 }
 
-/** Fails the test when the page has a serious or critical accessibility violation. */
-export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+/** The serious and critical accessibility violations of the page once it is still, one line each. */
+export async function seriousA11yViolations(page: Page): Promise<string[]> {
   await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map(describeNode).join(', ')}`);
-  expect(summary, 'serious or critical accessibility violations').toEqual([]);
+  return bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map(describeNode).join(', ')}`);
+}
+
+/** Fails the test when the page has a serious or critical accessibility violation. */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  expect(await seriousA11yViolations(page), 'serious or critical accessibility violations').toEqual([]);
 }

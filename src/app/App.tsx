@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import './App.css';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
@@ -8,6 +8,7 @@ import '../ui/kit.css';
 import type { AppContainer } from '../core/appContainer';
 import { ContainerProvider } from '../core/ContainerContext';
 import { LanguageScope } from '../core/language';
+import { keepScrollAreasReachable } from '../ui/scrollAreas';
 import { buildTheme, DARK_CLASS, themeCss } from '../ui/theme';
 import { followToolkitLanguage } from '../ui/toolkitLabels';
 import { useBrand } from './brand';
@@ -48,6 +49,7 @@ function BrandedRoot({ dark }: { dark: boolean }) {
   useLayoutEffect(() => {
     document.title = brand.brandName;
   }, [brand.brandName]);
+  useEffect(() => keepScrollAreasReachable(), []);
   return (
     <IonApp>
       <DemoRibbon>

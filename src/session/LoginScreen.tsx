@@ -145,7 +145,7 @@ export function LoginScreen() {
           <button
             key={account.username}
             type="button"
-            className="login-chip"
+            className="login-chip kit-tap-area"
             disabled={busy}
             onClick={() => void submit(account.username)}
           >

@@ -113,7 +113,7 @@ export function BusinessProfileScreen() {
             <button
               key={color}
               type="button"
-              className={`profile-swatch${on ? ' profile-swatch--on' : ''}`}
+              className={`profile-swatch kit-tap-area${on ? ' profile-swatch--on' : ''}`}
               style={{ '--swatch': color } as CSSProperties}
               aria-label={color}
               aria-pressed={on}

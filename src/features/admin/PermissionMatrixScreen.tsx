@@ -91,14 +91,16 @@ export function MatrixView({ matrix }: { matrix: PermissionMatrix }) {
                 <th scope="row">{tr(sectionLabel(section))}</th>
                 {matrix.roles.map(([role, sections]) => (
                   <td key={role}>
-                    <input
-                      type="checkbox"
-                      className="matrix__check"
-                      aria-label={`${tr(sectionLabel(section))} - ${label(role)}`}
-                      checked={sections.includes(section)}
-                      disabled={!editable}
-                      onChange={(event) => void change(role, sections, section, event.target.checked)}
-                    />
+                    <label className="matrix__hit">
+                      <input
+                        type="checkbox"
+                        className="matrix__check"
+                        aria-label={`${tr(sectionLabel(section))} - ${label(role)}`}
+                        checked={sections.includes(section)}
+                        disabled={!editable}
+                        onChange={(event) => void change(role, sections, section, event.target.checked)}
+                      />
+                    </label>
                   </td>
                 ))}
               </tr>

@@ -222,8 +222,8 @@ function WorkerRow({
               type="button"
               className={
                 chosen
-                  ? 'estate-attendance__status estate-attendance__status--chosen'
-                  : 'estate-attendance__status'
+                  ? 'estate-attendance__status estate-attendance__status--chosen kit-tap-area'
+                  : 'estate-attendance__status kit-tap-area'
               }
               style={{ '--estate-status': color } as CSSProperties}
               aria-pressed={chosen}

@@ -75,7 +75,7 @@ export function HarvestImportScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <main className="harvest-import">
+        <div className="harvest-import">
           <AppCard>
             <p className="harvest-import__help">
               {tr(
@@ -117,7 +117,7 @@ export function HarvestImportScreen() {
               ))}
             </>
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -201,7 +201,7 @@ export function RecordHarvestScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <main className="record-harvest">
+        <div className="record-harvest">
           <OfflineQueueBanner disabled={busy || noSignal} onSync={() => void syncNow()} />
           <PickerField
             label={tr('Block')}
@@ -220,7 +220,7 @@ export function RecordHarvestScreen() {
               <button
                 key={letter}
                 type="button"
-                className="record-harvest__grade"
+                className="record-harvest__grade kit-tap-area"
                 aria-pressed={grade === letter}
                 style={{ '--grade-color': gradeColor(letter) } as CSSProperties}
                 onClick={() => setGrade(letter)}
@@ -309,7 +309,7 @@ export function RecordHarvestScreen() {
             {tr('Save record')}
           </IonButton>
           <WaitingRecordsList />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -123,7 +123,7 @@ export function AboutScreen() {
                 <button
                   type="button"
                   key={key}
-                  className="about__chip"
+                  className="about__chip kit-tap-area"
                   onClick={() => open(socialLink(key, value))}
                 >
                   {tr(socialLabel(key))}

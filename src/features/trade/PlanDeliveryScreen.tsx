@@ -188,7 +188,9 @@ export function PlanDeliveryScreen() {
                   key={letter}
                   type="button"
                   className={
-                    selected ? 'plan-delivery__grade plan-delivery__grade--selected' : 'plan-delivery__grade'
+                    selected
+                      ? 'plan-delivery__grade plan-delivery__grade--selected kit-tap-area'
+                      : 'plan-delivery__grade kit-tap-area'
                   }
                   style={style}
                   aria-pressed={selected}

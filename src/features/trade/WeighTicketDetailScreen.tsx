@@ -244,8 +244,8 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
                     style={style}
                     className={
                       selected
-                        ? 'weigh-ticket-detail__grade weigh-ticket-detail__grade--selected'
-                        : 'weigh-ticket-detail__grade'
+                        ? 'weigh-ticket-detail__grade weigh-ticket-detail__grade--selected kit-tap-area'
+                        : 'weigh-ticket-detail__grade kit-tap-area'
                     }
                     aria-pressed={selected}
                     onClick={() => setGrade(letter)}
