@@ -1,5 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+
+/**
+ * The axe-core engine that @axe-core/playwright ships with, put into the page once and run there
+ * directly: the builder injects it again and opens a helper page on every check, which costs more
+ * than the check itself.
+ */
+const fromAxePlaywright = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'));
+const AXE_SOURCE = readFileSync(fromAxePlaywright.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** What a failed node shows: its selector, and for a contrast failure the colours and ratio found. */
 function describeNode(node: { target: unknown[]; any: { data?: unknown }[] }): string {
@@ -42,10 +52,26 @@ export async function settleAnimations(page: Page): Promise<void> {
   }
 }
 
+/** What a check looks at: part of the page (a selector) and some of the rules only. */
+export interface A11yScope {
+  include?: string;
+  rules?: string[];
+}
+
 /** The serious and critical accessibility violations of the page once it is still, one line each. */
-export async function seriousA11yViolations(page: Page): Promise<string[]> {
+export async function seriousA11yViolations(page: Page, scope: A11yScope = {}): Promise<string[]> {
   await settleAnimations(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const options: RunOptions = { resultTypes: ['violations'] };
+  if (scope.rules) options.runOnly = { type: 'rule', values: scope.rules };
+  const results = await page.evaluate(
+    ([include, runOptions]) => {
+      const engine = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } })
+        .axe;
+      return engine.run(include ? { include: [include] } : document, runOptions);
+    },
+    [scope.include ?? null, options] as const,
+  );
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   return bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map(describeNode).join(', ')}`);
 }

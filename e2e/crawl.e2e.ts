@@ -76,17 +76,20 @@ function textProblems(texts: ShownText[], state: string): string[] {
   return [...problems];
 }
 
-/** Everything wrong with what the page shows now, in both themes. */
-async function auditState(page: Page, state: string): Promise<string[]> {
+/**
+ * Everything wrong with what the page shows now, in both themes: every rule in the light theme and
+ * the colour rule again in the dark one (the theme changes nothing else). With a sheet open only
+ * the sheet is checked again; the page under it was checked before.
+ */
+async function auditState(page: Page, state: string, sheet?: string): Promise<string[]> {
   const problems: string[] = [];
   await settleAnimations(page);
   problems.push(...textProblems(await page.evaluate(collectShownTexts), state));
-  for (const dark of [false, true]) {
-    await page.evaluate((on) => document.documentElement.classList.toggle('ion-palette-dark', on), dark);
-    const theme = dark ? 'dark' : 'light';
-    for (const violation of await seriousA11yViolations(page))
-      problems.push(`${state}, ${theme}: ${violation}`);
-  }
+  const light = await seriousA11yViolations(page, { include: sheet });
+  problems.push(...light.map((violation) => `${state}, light: ${violation}`));
+  await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+  const dark = await seriousA11yViolations(page, { include: sheet, rules: ['color-contrast'] });
+  problems.push(...dark.map((violation) => `${state}, dark: ${violation}`));
   await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
   for (const overflow of await page.evaluate(findHorizontalOverflow)) {
     problems.push(`${state}: sticks out sideways ${overflow.where} (${overflow.left} to ${overflow.right})`);
@@ -158,7 +161,9 @@ async function walk(page: Page, route: CrawlRoute, role: Role): Promise<void> {
   if (route.sheet?.roles.includes(role)) {
     const opened: Locator = await route.sheet.open(page);
     await expect(opened).toBeVisible();
-    problems.push(...(await auditState(page, `${path} with its sheet`)));
+    const overlay =
+      (await page.locator('ion-modal.show-modal').count()) > 0 ? 'ion-modal.show-modal' : undefined;
+    problems.push(...(await auditState(page, `${path} with its sheet`, overlay)));
   }
   expect(problems).toEqual([]);
 }

@@ -78,7 +78,7 @@ export interface SmallTarget {
 /**
  * The controls whose tap area is under `min` CSS px across or down. The tap area is the control's
  * box grown by what also answers its taps: an invisible extension drawn by its `::before` or
- * `::after`, the label of a form field. Scrolling and clipping ancestors cut it back. Only the
+ * `::after`, the label of a form field. Ancestors that hide their overflow cut it back. Only the
  * controls of the sheet or dialog on top count while one is open.
  */
 export function findSmallTargets(min: number): SmallTarget[] {
@@ -95,6 +95,7 @@ export function findSmallTargets(min: number): SmallTarget[] {
     'ion-fab-button',
     'ion-item[button]',
     'ion-item[href]',
+    'ion-card',
   ];
   const NATIVE = [
     'button',
@@ -164,12 +165,17 @@ export function findSmallTargets(min: number): SmallTarget[] {
       : a;
   const clip = (box: Box, el: Element): Box => {
     let out = box;
-    for (let node = parentOf(el); node; node = parentOf(node)) {
+    // A scroller brings what it holds into view: nothing at or above it cuts that axis.
+    let clipX = true;
+    let clipY = true;
+    for (let node = parentOf(el); node && (clipX || clipY); node = parentOf(node)) {
       const style = getComputedStyle(node);
       const r = node.getBoundingClientRect();
-      if (style.overflowX !== 'visible')
+      if (clipX && (style.overflowX === 'auto' || style.overflowX === 'scroll')) clipX = false;
+      if (clipY && (style.overflowY === 'auto' || style.overflowY === 'scroll')) clipY = false;
+      if (clipX && (style.overflowX === 'hidden' || style.overflowX === 'clip'))
         out = { ...out, left: Math.max(out.left, r.left), right: Math.min(out.right, r.right) };
-      if (style.overflowY !== 'visible')
+      if (clipY && (style.overflowY === 'hidden' || style.overflowY === 'clip'))
         out = { ...out, top: Math.max(out.top, r.top), bottom: Math.min(out.bottom, r.bottom) };
       if (style.position === 'fixed') break;
     }

@@ -27,7 +27,7 @@ export function ChoiceChipRow({ options, value, onChanged, allLabel }: ChoiceChi
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are identified by position
             key={index}
             type="button"
-            className={selected ? 'kit-chip kit-chip--selected kit-tap-area' : 'kit-chip kit-tap-area'}
+            className={selected ? 'kit-chip kit-chip--selected' : 'kit-chip'}
             aria-pressed={selected}
             onClick={() => onChanged(code)}
           >
