@@ -56,6 +56,8 @@ export async function settleAnimations(page: Page): Promise<void> {
 export interface A11yScope {
   include?: string;
   rules?: string[];
+  /** Rules that count at any impact, not only serious and critical. */
+  alwaysCounted?: RegExp;
 }
 
 /** The serious and critical accessibility violations of the page once it is still, one line each. */
@@ -72,7 +74,9 @@ export async function seriousA11yViolations(page: Page, scope: A11yScope = {}): 
     },
     [scope.include ?? null, options] as const,
   );
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const bad = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || scope.alwaysCounted?.test(v.id),
+  );
   return bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map(describeNode).join(', ')}`);
 }
 

@@ -8,8 +8,9 @@ import { collectShownTexts, findHorizontalOverflow, findSmallTargets, type Shown
 
 /**
  * Every page of the route table in Indonesian as each role that may open it, with its main sheet or
- * dialog opened: no English text or name that the app writes, no serious accessibility violation in
- * the light or the dark theme, no tap target under 44 px and nothing sticking out sideways.
+ * dialog opened: no English text or name that the app writes, no number in the English form, no
+ * serious accessibility violation in the light or the dark theme and no misplaced landmark, no tap
+ * target under 44 px and nothing sticking out sideways.
  */
 
 const SEED = JSON.parse(readFileSync(new URL('../public/assets/demo/seed_id.json', import.meta.url), 'utf8'));
@@ -50,6 +51,9 @@ const RAW_PLACES = new Set([
   'span.estate-cost-card__title',
 ]);
 
+/** The landmark rules, moderate in axe: every part of a page sits in one landmark, each kind once. */
+const LANDMARK_RULES = /^(region|landmark-.*)$/;
+
 const SIGN_IN_LABELS: Record<Exclude<Role, 'guest'>, string> = {
   owner: 'Owner',
   manager: 'Estate manager',
@@ -85,7 +89,7 @@ async function auditState(page: Page, state: string, sheet?: string): Promise<st
   const problems: string[] = [];
   await settleAnimations(page);
   problems.push(...textProblems(await page.evaluate(collectShownTexts), state));
-  const light = await seriousA11yViolations(page, { include: sheet });
+  const light = await seriousA11yViolations(page, { include: sheet, alwaysCounted: LANDMARK_RULES });
   problems.push(...light.map((violation) => `${state}, light: ${violation}`));
   await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
   const dark = await seriousA11yViolations(page, { include: sheet, rules: ['color-contrast'] });
@@ -106,7 +110,7 @@ async function auditState(page: Page, state: string, sheet?: string): Promise<st
 async function pageLoaded(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-  await expect(shownPage(page).locator('ion-title, h1').first()).toBeVisible();
+  await expect(shownPage(page).locator('ion-header, h1').first()).toBeVisible();
   await expect(
     shownPage(page).locator('.kit-skeleton, .kit-async-value__loading, [role="status"][aria-busy="true"]'),
   ).toHaveCount(0);

@@ -126,6 +126,8 @@ export function findSmallTargets(min: number): SmallTarget[] {
   const targets: Element[] = [];
   const collect = (root: ParentNode): void => {
     for (const el of root.querySelectorAll('*')) {
+      // The rows of a date wheel are parts of the wheel, a tall column that is the control itself.
+      if (el.matches('.picker-column-option-button')) continue;
       if (el.matches(hostSelector) || (el.matches(nativeSelector) && !insideHost(el))) targets.push(el);
       if (el.shadowRoot) collect(el.shadowRoot);
     }
@@ -207,6 +209,10 @@ export function findSmallTargets(min: number): SmallTarget[] {
     const rect = el.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
     let box: Box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+    // A control cut off by a hidden overflow (rows of a sheet not yet pulled up) is not shown whole.
+    const shown = clip(box, el);
+    if (shown.left > box.left || shown.top > box.top || shown.right < box.right || shown.bottom < box.bottom)
+      continue;
     box = union(box, pseudoBox(el, rect, '::before'));
     box = union(box, pseudoBox(el, rect, '::after'));
     for (const label of (el as HTMLInputElement).labels ?? []) {

@@ -259,12 +259,12 @@ export function GuidedTourDialog({
           ))}
         </div>
         <div className="tour-actions">
-          <button type="button" className="tour-skip" onClick={closeOnce}>
+          <button type="button" className="tour-skip kit-tap-area" onClick={closeOnce}>
             {tr('Skip')}
           </button>
           <button
             type="button"
-            className="tour-next"
+            className="tour-next kit-tap-area"
             onClick={() => (last ? closeOnce() : setIndex((i) => i + 1))}
           >
             {tr(last ? 'Done' : 'Next')}

@@ -70,3 +70,30 @@ describe('toolkit control names', () => {
     expect(labels(wheels.root)).toEqual(['Select a day']);
   });
 });
+
+describe('toolkit controls that draw themselves later', () => {
+  it('names the wheels of a date picker that was not drawn yet when its sheet opened', async () => {
+    stop = followToolkitLanguage('id');
+    const sheet = control('ion-modal', '');
+    const picker = document.createElement('ion-datetime');
+    sheet.host.append(picker);
+    sheet.host.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    // The element is defined, and draws its wheels, only after the sheet has opened.
+    let drawn: () => void = () => {};
+    const ready = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    customElements.define(
+      'ion-datetime',
+      class extends HTMLElement {
+        componentOnReady(): Promise<void> {
+          return ready;
+        }
+      },
+    );
+    picker.attachShadow({ mode: 'open' }).innerHTML = '<div aria-label="Select a month"></div>';
+    drawn();
+    await observed();
+    expect(labels(picker.shadowRoot as ShadowRoot)).toEqual(['Pilih bulan']);
+  });
+});

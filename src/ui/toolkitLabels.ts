@@ -51,11 +51,28 @@ function watch(root: ShadowRoot): void {
   });
 }
 
-/** Labels the sheets and date pickers in or under `scope`. */
+/** Watches a control's shadow root once the control has drawn itself the first time. */
+function whenDrawn(control: Element): void {
+  if (typeof customElements === 'undefined') return;
+  customElements
+    .whenDefined(control.tagName.toLowerCase())
+    .then(async () => {
+      await (control as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+      if (control.shadowRoot) watch(control.shadowRoot);
+    })
+    .catch(() => {
+      // a control that never draws has nothing to name
+    });
+}
+
+/** Labels the sheets and date pickers in or under `scope`, also those still drawing themselves. */
 export function labelToolkitControls(scope: ParentNode): void {
   const controls = scope.querySelectorAll('ion-modal, ion-datetime');
   const self = scope instanceof Element && scope.matches('ion-modal, ion-datetime') ? [scope] : [];
-  for (const control of [...self, ...controls]) if (control.shadowRoot) watch(control.shadowRoot);
+  for (const control of [...self, ...controls]) {
+    if (control.shadowRoot) watch(control.shadowRoot);
+    else whenDrawn(control);
+  }
 }
 
 function onPresent(event: Event): void {
