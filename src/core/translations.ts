@@ -501,7 +501,7 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ['Open', 'Terbuka'],
   ['Open map', 'Buka peta'],
   ['Open the invoice', 'Buka faktur'],
-  ['Open ticket', 'Tiket terbuka'],
+  ['Open ticket', 'Buka tiket'],
   ['Opened', 'Dibuka'],
   ['Opening hours', 'Jam buka'],
   ['Outbound', 'Keluar'],
@@ -1006,6 +1006,20 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['No tickets yet. Need a hand? Open one.', 'Belum ada tiket. Butuh bantuan? Buat satu.'],
   ['No users yet', 'Belum ada pengguna'],
   ['Nothing in the audit log yet', 'Log audit masih kosong'],
+  // kit forms: what a typed value may be
+  ['At most 200 characters', 'Maksimal 200 karakter'],
+  ['At most 5,000 characters', 'Maksimal 5.000 karakter'],
+  ['Enter a number', 'Masukkan angka'],
+  ['Enter a number above 0', 'Masukkan angka di atas 0'],
+  ['Enter a percentage from 0 to 100', 'Masukkan persentase dari 0 sampai 100'],
+  ['Enter a whole number', 'Masukkan bilangan bulat'],
+  ['The amount cannot be negative', 'Jumlah tidak boleh negatif'],
+  ['The amount is too large', 'Jumlahnya terlalu besar'],
+  ['The number cannot be negative', 'Angka tidak boleh negatif'],
+  ['The number is too large', 'Angkanya terlalu besar'],
+  ['The number is too small', 'Angkanya terlalu kecil'],
+  ['The text holds characters that cannot be saved', 'Teks berisi karakter yang tidak dapat disimpan'],
+  ['The weight is too large', 'Beratnya terlalu besar'],
   // estate: blocks, crops and workers
   ['All', 'Semua'],
   ['No blocks found', 'Tidak ada blok ditemukan'],
@@ -1044,6 +1058,7 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['No deliveries yet', 'Belum ada pengiriman'],
   // reports, administration, support and account
   ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Enter a link that starts with http:// or https://', 'Masukkan tautan yang diawali http:// atau https://'],
   ['Unread', 'Belum dibaca'],
   // trade: weighbridge, buyers and contracts
   ['No buyers found', 'Tidak ada pembeli ditemukan'],
@@ -1051,6 +1066,11 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   // deliveries and invoices
   ['No deliveries match this filter', 'Tidak ada pengiriman yang cocok dengan filter ini'],
   ['No invoices match this filter', 'Tidak ada faktur yang cocok dengan filter ini'],
+  // trade: second meanings of one English text, and trade words
+  ['Paid #amount', 'Dibayar'],
+  ['Void #status', 'Dibatalkan'],
+  ['No plate', 'Tanpa pelat'],
+  ['WhatsApp could not be opened', 'WhatsApp tidak dapat dibuka'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([

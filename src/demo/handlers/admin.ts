@@ -3,9 +3,13 @@
  * the business profile. Also the two answer shapes other resources share: the user view and the
  * business-profile view.
  */
-import { asInt, type JsonMap } from '../../models/json';
+import { mayChangeAccount, ROLES, rolesGivenBy } from '../../models/accountRoles';
+import { isProfileLinkAllowed } from '../../models/businessProfile';
+import { SHORT_TEXT_LIMIT } from '../../models/inputLimits';
+import { asInt, isJsonMap, type JsonMap } from '../../models/json';
 import { SECTIONS } from '../../models/sections';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { hashPassword } from '../passwords';
 import type { DemoRequest } from '../request';
@@ -16,10 +20,7 @@ import type { DemoStore } from '../store';
 export const SECTION_CODES: readonly string[] = SECTIONS;
 
 /** The five roles an account can hold. */
-export const ROLE_CODES: readonly string[] = ['owner', 'manager', 'foreman', 'weigher', 'buyer'];
-
-/** Roles that only the owner gives or takes. */
-const LEADING_ROLES: readonly string[] = ['owner', 'manager'];
+export const ROLE_CODES: readonly string[] = ROLES;
 
 const ROLE_MESSAGE = "role: Input should be 'owner', 'manager', 'foreman', 'weigher' or 'buyer'";
 
@@ -96,27 +97,26 @@ function has(body: JsonMap, key: string): boolean {
   return Object.hasOwn(body, key);
 }
 
-function isOwner(user: DemoRecord | null): boolean {
-  return user?.role === 'owner';
-}
-
 // ---- Templates ------------------------------------------------------------------------------
 
 export const listTemplates: DemoHandler = (store) => store.data.templates.map(templateView);
 
 export const saveTemplate: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  if (textOf(body.body).trim() === '')
+  const read = FieldReader.of(store, request);
+  if (textOf(read.values.body).trim() === '')
     throw new DemoError(422, 'body: String should have at least 1 character');
-  const key = request.params[0];
+  const text = read.longText('body');
+  const channel = read.text('channel', 'whatsapp');
+  const subject = read.text('subject');
+  const key = read.checkedText('key', request.params[0], '', SHORT_TEXT_LIMIT, false);
   let template = store.data.templates.find((t) => t.key === key);
   if (!template) {
     template = { id: store.nextId(store.data.templates), key };
     store.data.templates.push(template);
   }
-  template.body = body.body;
-  template.channel = body.channel ?? 'whatsapp';
-  template.subject = body.subject ?? '';
+  template.body = text;
+  template.channel = channel;
+  template.subject = subject;
   store.writeAudit(request.user, 'template.save', key);
   return templateView(template);
 };
@@ -140,6 +140,7 @@ export const savePermissions: DemoHandler = (store, request) => {
   const body = request.bodyMap();
   const role = textOf(body.role);
   if (role === 'owner') throw new DemoError(422, 'The owner always has full access');
+  if (!ROLE_CODES.includes(role)) throw new DemoError(422, ROLE_MESSAGE);
   const value = body.sections ?? [];
   if (!Array.isArray(value)) throw new DemoError(422, 'sections: Input should be a valid list');
   const sent = value.map((element) => textOf(element));
@@ -161,12 +162,45 @@ interface NewUser {
   role: string;
 }
 
-/** Whether an account already holds the username or the (non-empty) e-mail, compared as stored. */
-export function accountTaken(store: DemoStore, username: string, email: string): boolean {
-  return store.data.users.some((u) => u.username === username || (email !== '' && u.email === email));
+/** A username or e-mail as accounts are told apart by it: trimmed and in lower case. */
+export function loginName(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * Whether an account other than `exceptId` already goes by one of the names: usernames and
+ * e-mails are one namespace, so a name is taken when it is another account's username or e-mail,
+ * whatever the case. Empty names take part in nothing.
+ */
+export function accountNameTaken(
+  store: DemoStore,
+  names: readonly string[],
+  exceptId: unknown = null,
+): boolean {
+  const wanted = new Set(names.map(loginName).filter((name) => name !== ''));
+  if (wanted.size === 0) return false;
+  return store.data.users.some(
+    (u) =>
+      !sameId(u.id, exceptId) &&
+      (wanted.has(loginName(textOf(u.username))) || wanted.has(loginName(textOf(u.email)))),
+  );
+}
+
+const callerRole = (request: DemoRequest) => textOf(request.user?.role);
+
+/** Refuses an account text of the body that is too long or holds control characters. */
+function checkAccountTexts(store: DemoStore, body: JsonMap): void {
+  new FieldReader(store, body).texts('username', 'email', 'password', 'full_name', 'phone');
+}
+
+/** The buyer an account is linked to, as sent (within the bounds of an id), or null. */
+function linkedBuyerId(store: DemoStore, body: JsonMap): unknown {
+  return new FieldReader(store, body).idValue('buyer_id');
 }
 
 function checkNewUser(store: DemoStore, request: DemoRequest, body: JsonMap): NewUser {
+  checkAccountTexts(store, body);
+  linkedBuyerId(store, body);
   const username = textOf(body.username).trim().toLowerCase();
   const email = textOf(body.email).trim().toLowerCase();
   if (username.length < 3) throw new DemoError(422, 'username: String should have at least 3 characters');
@@ -175,7 +209,7 @@ function checkNewUser(store: DemoStore, request: DemoRequest, body: JsonMap): Ne
   }
   const role = body.role === undefined || body.role === null ? 'foreman' : textOf(body.role);
   if (!ROLE_CODES.includes(role)) throw new DemoError(422, ROLE_MESSAGE);
-  if (!isOwner(request.user)) {
+  if (!rolesGivenBy(callerRole(request)).includes(role)) {
     if (role === 'owner') {
       store.fail(
         403,
@@ -183,9 +217,9 @@ function checkNewUser(store: DemoStore, request: DemoRequest, body: JsonMap): Ne
         'Only the owner can create another owner',
       );
     }
-    if (role === 'manager') failLeadingRole(store);
+    failLeadingRole(store);
   }
-  if (accountTaken(store, username, email)) {
+  if (accountNameTaken(store, [username, email])) {
     store.fail(409, 'Nama pengguna atau email sudah terdaftar', 'Username or email already registered');
   }
   return { username, email, role };
@@ -213,7 +247,7 @@ export const createUser: DemoHandler = async (store, request) => {
     full_name: textOf(body.full_name),
     phone: textOf(body.phone),
     role,
-    buyer_id: body.buyer_id ?? null,
+    buyer_id: linkedBuyerId(store, body),
     is_active: true,
     two_factor: false,
     deletion_requested: false,
@@ -235,25 +269,35 @@ function checkUserChange(store: DemoStore, request: DemoRequest, body: JsonMap):
     'Pengguna tidak ditemukan',
     'User not found',
   );
+  checkAccountTexts(store, body);
+  const read = new FieldReader(store, body);
+  linkedBuyerId(store, body);
+  if (has(body, 'is_active')) read.flag('is_active', true);
   const caller = request.user;
-  const callerIsOwner = isOwner(caller);
-  if (!callerIsOwner && (target.role === 'owner' || (has(body, 'role') && body.role === 'owner'))) {
+  const role = callerRole(request);
+  if (role !== 'owner' && (target.role === 'owner' || (has(body, 'role') && body.role === 'owner'))) {
     store.fail(
       403,
       'Hanya pemilik yang dapat mengubah akun pemilik',
       'Only the owner can change owner accounts',
     );
   }
+  // Only the owner edits, switches off or sets the password of a manager's account.
+  if (!mayChangeAccount(role, textOf(target.role))) {
+    store.fail(
+      403,
+      'Hanya pemilik yang dapat mengubah akun manajer',
+      'Only the owner can change manager accounts',
+    );
+  }
   const self = caller !== null && sameId(caller.id, target.id);
   if (has(body, 'role')) {
-    const role = body.role;
-    if (typeof role !== 'string' || !ROLE_CODES.includes(role)) throw new DemoError(422, ROLE_MESSAGE);
-    if (role !== target.role) {
+    const wanted = body.role;
+    if (typeof wanted !== 'string' || !ROLE_CODES.includes(wanted)) throw new DemoError(422, ROLE_MESSAGE);
+    if (wanted !== target.role) {
       if (self)
         store.fail(403, 'Anda tidak dapat mengubah peran Anda sendiri', 'You cannot change your own role');
-      if (!callerIsOwner && (LEADING_ROLES.includes(role) || LEADING_ROLES.includes(textOf(target.role)))) {
-        failLeadingRole(store);
-      }
+      if (!rolesGivenBy(role).includes(wanted)) failLeadingRole(store);
     }
   }
   if (self && has(body, 'is_active') && body.is_active !== true) {
@@ -261,13 +305,6 @@ function checkUserChange(store: DemoStore, request: DemoRequest, body: JsonMap):
       403,
       'Anda tidak dapat menonaktifkan akun Anda sendiri',
       'You cannot deactivate your own account',
-    );
-  }
-  if (!callerIsOwner && newPassword(body) !== null && target.role === 'manager') {
-    store.fail(
-      403,
-      'Hanya pemilik yang dapat mengubah kata sandi manajer',
-      "Only the owner can change a manager's password",
     );
   }
   const password = newPassword(body);
@@ -291,9 +328,12 @@ export const updateUser: DemoHandler = async (store, request) => {
   const hash = password === null ? null : await hashPassword(password);
   // Another request may have run while the hash was made: check again before writing.
   const user = checkUserChange(store, request, body);
+  const changes: DemoRecord = {};
   for (const key of USER_FIELDS) {
-    if (has(body, key)) user[key] = body[key];
+    if (has(body, key)) changes[key] = body[key];
   }
+  if (has(body, 'buyer_id')) changes.buyer_id = linkedBuyerId(store, body);
+  Object.assign(user, changes);
   if (hash !== null) user.password = hash;
   // A new password or a deactivation ends every session of the account.
   if (hash !== null || user.is_active !== true) store.tokens.revokeAllOf(asInt(user.id));
@@ -302,6 +342,48 @@ export const updateUser: DemoHandler = async (store, request) => {
 };
 
 // ---- Business profile -----------------------------------------------------------------------
+
+/** Profile texts that run over several lines; every other text is one line. */
+const LONG_PROFILE_KEYS: readonly string[] = ['receipt_note', 'terms'];
+
+/** The keys inside the opening hours and the social links. */
+const PROFILE_MAP_KEYS: Readonly<Record<string, readonly string[]>> = {
+  opening_hours: ['mon-fri', 'sat', 'sun'],
+  socials: ['instagram', 'facebook', 'website'],
+};
+
+/** The writable profile values of a body, each checked; a key the body leaves out is absent. */
+function profileValues(store: DemoStore, body: JsonMap): JsonMap {
+  const read = new FieldReader(store, body);
+  const values: JsonMap = {};
+  for (const key of WRITABLE_PROFILE_KEYS) {
+    if (!has(body, key)) continue;
+    const entries = PROFILE_MAP_KEYS[key];
+    if (!read.has(key)) values[key] = null;
+    else if (entries) values[key] = read.textMap(key, entries);
+    else values[key] = LONG_PROFILE_KEYS.includes(key) ? read.longText(key) : read.text(key);
+  }
+  return values;
+}
+
+const LINK_MESSAGE = 'link must start with http:// or https://';
+
+/** The map, logo, website and social entries take http and https links only (or a bare handle). */
+function checkProfileLinks(body: JsonMap): void {
+  for (const key of ['logo_url', 'maps_url']) {
+    const value = body[key];
+    if (value === undefined || value === null) continue;
+    if (!isProfileLinkAllowed(key, textOf(value))) throw new DemoError(422, `${key}: ${LINK_MESSAGE}`);
+  }
+  const socials = body.socials;
+  if (!isJsonMap(socials)) return;
+  for (const [key, value] of Object.entries(socials)) {
+    if (value === undefined || value === null) continue;
+    if (!isProfileLinkAllowed(key, textOf(value))) {
+      throw new DemoError(422, `socials.${key}: ${LINK_MESSAGE}`);
+    }
+  }
+}
 
 export const saveBusinessProfile: DemoHandler = (store, request) => {
   const body = request.bodyMap();
@@ -313,9 +395,11 @@ export const saveBusinessProfile: DemoHandler = (store, request) => {
       throw new DemoError(422, `${key}: colour must be a hex value like #2f6b3a`);
     }
   }
+  checkProfileLinks(body);
+  const values = profileValues(store, body);
   for (const key of WRITABLE_PROFILE_KEYS) {
-    if (!has(body, key)) continue;
-    const value = body[key];
+    if (!has(values, key)) continue;
+    const value = values[key];
     store.profile[key] = key.endsWith('_color') && value !== null ? textOf(value).toLowerCase() : value;
   }
   store.writeAudit(request.user, 'profile.update', 'business_profile', textOf(body.name));

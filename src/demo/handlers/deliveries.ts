@@ -4,18 +4,18 @@
  * invoice; a delivery not yet delivered can be rejected.
  */
 import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
-import { asDouble, asInt, asString, isJsonMap } from '../../models/json';
+import { asDouble, asInt, isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { checkTotal, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
+import { statusWords } from '../statusWords';
 import type { DemoStore } from '../store';
 import { buyerName, buyerOutstanding, sameId } from './buyers';
-import { contractDelivered, cropName } from './contracts';
+import { contractCommitted, contractLeftToPlan, cropName } from './contracts';
 
 const GRADES = ['A', 'B', 'C'];
 const DEFAULT_GRADE_DISCOUNTS: Readonly<Record<string, number>> = { A: 0, B: 5, C: 15 };
-/** Statuses of a delivery that still commits contract volume. */
-const COMMITTING = ['scheduled', 'loaded', 'in_transit'];
 
 /** Tax percent of the demo's invoices by language. */
 export function taxRate(store: DemoStore): number {
@@ -87,7 +87,43 @@ function buyerOr404(store: DemoStore, id: unknown): DemoRecord {
 }
 
 function failStatus(store: DemoStore, status: string): never {
-  return store.fail(409, `Pengiriman berstatus ${status}`, `Delivery is ${status}`);
+  const [indonesian, english] = statusWords(status);
+  return store.fail(409, `Pengiriman berstatus ${indonesian}`, `Delivery is ${english}`);
+}
+
+/**
+ * Refuses a delivery whose value (planned weight x price, rounded) would take the buyer's open
+ * receivable past a credit limit above 0; a limit of 0 or less means no limit.
+ */
+function checkCreditLimit(store: DemoStore, buyer: DemoRecord, delivery: DemoRecord): void {
+  const limit = asInt(buyer.credit_limit);
+  if (limit <= 0) return;
+  const value = roundProduct([asDouble(delivery.planned_weight), asInt(delivery.price)]);
+  if (buyerOutstanding(store, buyer.id) + value > limit) {
+    store.fail(
+      409,
+      'Pembeli akan melewati batas kredit; tagih pembayaran dulu',
+      'The buyer would exceed the credit limit; collect payment first',
+    );
+  }
+}
+
+/** The dispatch notice of a delivery's buyer accounts: its number and, when known, truck and driver. */
+export function dispatchNotice(delivery: DemoRecord): readonly [indonesian: string, english: string] {
+  const number = textOf(delivery.number);
+  const plate = textOf(delivery.plate).trim();
+  const driver = textOf(delivery.driver).trim();
+  let indonesian = `Pengiriman ${number} sedang dalam perjalanan`;
+  let english = `Delivery ${number} is on its way`;
+  if (plate !== '') {
+    indonesian += ` dengan truk ${plate}`;
+    english += ` on truck ${plate}`;
+  }
+  if (driver !== '') {
+    indonesian += `, sopir ${driver}`;
+    english += `, driver ${driver}`;
+  }
+  return [`${indonesian}.`, `${english}.`];
 }
 
 export const listDeliveries: DemoHandler = (store, request) => {
@@ -101,16 +137,21 @@ export const listDeliveries: DemoHandler = (store, request) => {
 };
 
 export const createDelivery: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   const buyer = store.findById(store.data.buyers, body.buyer_id);
   const crop = store.findById(store.data.crops, body.crop_id);
   if (!buyer || !crop) return store.fail(422, 'Pembeli atau tanaman tidak dikenal', 'Unknown buyer or crop');
   if (buyer.status !== 'active') store.fail(409, 'Pembeli ini sedang ditahan', 'This buyer is on hold');
-  const grade = body.grade === null || body.grade === undefined ? 'A' : textOf(body.grade);
+  const grade = read.text('grade', 'A');
   if (!GRADES.includes(grade)) store.fail(422, 'Mutu harus A, B atau C', 'Grade must be A, B or C');
-  const planned = asDouble(body.planned_weight);
-  if (planned <= 0) throw new DemoError(422, 'planned_weight: Input should be greater than 0');
-  const day = textOf(body.day);
+  if (asDouble(body.planned_weight) <= 0)
+    throw new DemoError(422, 'planned_weight: Input should be greater than 0');
+  const planned = read.decimal('planned_weight');
+  const day = read.day('day');
+  const plate = read.text('plate').toUpperCase();
+  const driver = read.text('driver');
+  const notes = read.longText('notes');
   const contractId = body.contract_id ?? null;
   let contract: DemoRecord | null = null;
   if (contractId !== null) {
@@ -125,15 +166,9 @@ export const createDelivery: DemoHandler = (store, request) => {
     if (contract.status !== 'active' || day < textOf(contract.starts_on) || day > textOf(contract.ends_on)) {
       store.fail(409, 'Kontrak tidak aktif pada tanggal itu', 'The contract is not active on that date');
     }
-    let committed = contractDelivered(store, contract.id);
-    for (const d of store.data.deliveries) {
-      if (sameId(d.contract_id, contract.id) && COMMITTING.includes(textOf(d.status))) {
-        committed += asDouble(d.planned_weight);
-      }
-    }
     const volume = asDouble(contract.volume);
-    if (committed + planned > volume + 1e-9) {
-      const left = store.numberText(volume - committed);
+    if (contractCommitted(store, contract.id) + planned > volume + 1e-9) {
+      const left = store.numberText(contractLeftToPlan(store, contract));
       store.fail(
         409,
         `Melebihi volume kontrak: tersisa ${left}`,
@@ -154,11 +189,11 @@ export const createDelivery: DemoHandler = (store, request) => {
     grade,
     price: gradedPrice(contract, asInt(crop.reference_price), grade),
     status: 'scheduled',
-    plate: textOf(body.plate).toUpperCase(),
-    driver: asString(body.driver),
+    plate,
+    driver,
     ticket_id: null,
     invoice_id: null,
-    notes: asString(body.notes),
+    notes,
   };
   store.data.deliveries.push(delivery);
   store.writeAudit(
@@ -175,20 +210,16 @@ export const dispatchDelivery: DemoHandler = (store, request) => {
   const status = textOf(delivery.status);
   if (status !== 'scheduled' && status !== 'loaded') failStatus(store, status);
   const buyer = buyerOr404(store, delivery.buyer_id);
-  const limit = asInt(buyer.credit_limit);
-  if (limit > 0) {
-    const value = roundProduct([asDouble(delivery.planned_weight), asInt(delivery.price)]);
-    if (buyerOutstanding(store, buyer.id) + value > limit) {
-      store.fail(
-        409,
-        'Pembeli akan melewati batas kredit; tagih pembayaran dulu',
-        'The buyer would exceed the credit limit; collect payment first',
-      );
-    }
-  }
+  checkCreditLimit(store, buyer, delivery);
   delivery.status = 'in_transit';
+  const told = store.notifyBuyerAccounts(
+    buyer.id,
+    ['Pengiriman diberangkatkan', 'Delivery dispatched'],
+    dispatchNotice(delivery),
+  );
   store.writeAudit(request.user, 'delivery.dispatch', textOf(delivery.number), '');
-  return deliveryView(store, delivery);
+  // Whether any account of the buyer was told, so that the app claims it only then.
+  return { ...deliveryView(store, delivery), buyer_notified: told > 0 };
 };
 
 export const deliverDelivery: DemoHandler = (store, request) => {
@@ -224,18 +255,22 @@ export const deliverDelivery: DemoHandler = (store, request) => {
     );
   }
   const buyer = buyerOr404(store, delivery.buyer_id);
+  // A delivery closed without being dispatched has not passed the credit test yet.
+  if (status !== 'in_transit') checkCreditLimit(store, buyer, delivery);
+  // The invoice is worked out before anything changes, so a refusal leaves the delivery as it was.
+  const contract = store.findById(store.data.contracts, delivery.contract_id);
+  const crop = store.findById(store.data.crops, delivery.crop_id);
+  const price = gradedPrice(contract, crop ? asInt(crop.reference_price) : 0, textOf(ticket.grade));
+  const subtotal = roundProduct([asDouble(ticket.net_weight ?? null), price]);
+  const rate = taxRate(store);
+  const { tax, total } = invoiceTotals(subtotal, rate);
+  checkTotal(store, 'total', total);
 
   delivery.ticket_id = ticket.id;
   delivery.delivered_weight = ticket.net_weight ?? null;
   delivery.status = 'delivered';
   delivery.grade = ticket.grade ?? null;
-  const contract = store.findById(store.data.contracts, delivery.contract_id);
-  const crop = store.findById(store.data.crops, delivery.crop_id);
-  const price = gradedPrice(contract, crop ? asInt(crop.reference_price) : 0, textOf(ticket.grade));
   delivery.price = price;
-  const subtotal = roundProduct([asDouble(delivery.delivered_weight), price]);
-  const rate = taxRate(store);
-  const { tax, total } = invoiceTotals(subtotal, rate);
   const invoice: DemoRecord = {
     id: store.nextId(store.data.invoices),
     number: store.nextNumber(store.data.invoices, 'INV'),

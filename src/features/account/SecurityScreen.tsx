@@ -10,12 +10,9 @@ import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { IonToggle } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
-import { changePasswordAndSignInAgain } from './passwordChange';
 import './account.css';
 import './SecurityScreen.css';
 import { BackButton } from '../../ui/BackButton';
-
-export const SIGNED_OUT_AFTER_PASSWORD_CHANGE = 'Password changed. Please sign in again.';
 
 /** Two-factor sign-in and the password of the signed-in user. */
 export function SecurityScreen() {
@@ -62,26 +59,14 @@ export function SecurityScreen() {
       { submitLabel: tr('Change') },
     );
     if (values === null) return;
-    const session = container.session;
-    let outcome: Awaited<ReturnType<typeof changePasswordAndSignInAgain>>;
     try {
-      outcome = await changePasswordAndSignInAgain(
-        {
-          changePassword: (current, next) => container.authRepository.changePassword(current, next),
-          username: () => session.getState().username,
-          signIn: (username, password) => session.getState().signIn(username, password),
-          signOut: () => session.getState().signOut(),
-        },
-        values.current ?? '',
-        values.next ?? '',
-      );
+      // the answer carries this device's new tokens: the user stays signed in
+      await container.authRepository.changePassword(values.current ?? '', values.next ?? '');
     } catch (error) {
       if (mounted.current) showSnack(errorText(error), { error: true });
       return;
     }
-    // after a sign-out or on the way to the code page the message still explains what happened
-    if (outcome === 'signedOut') showSnack(tr(SIGNED_OUT_AFTER_PASSWORD_CHANGE));
-    else if (mounted.current || outcome === 'otp') showSnack(tr('Password changed'));
+    if (mounted.current) showSnack(tr('Password changed'));
   };
 
   return (

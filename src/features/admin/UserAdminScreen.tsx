@@ -56,7 +56,7 @@ export function UserAdminScreen() {
   };
 
   const editUser = async (user: AppUser) => {
-    const values = await showFormSheet(editUserFields(user), displayNameOf(user), {
+    const values = await showFormSheet(editUserFields(user, role), displayNameOf(user), {
       submitLabel: tr('Save'),
     });
     if (values === null) return;
@@ -77,7 +77,7 @@ export function UserAdminScreen() {
       return;
     }
     if (!mounted.current) return;
-    const values = await showFormSheet(newUserFields(buyers, tr('None')), tr('New user'), {
+    const values = await showFormSheet(newUserFields(buyers, tr('None'), role), tr('New user'), {
       submitLabel: tr('Save'),
     });
     if (values === null) return;

@@ -4,9 +4,11 @@ import type { Crop } from '../../models/crop';
 import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
+import { invalidateDashboardSummaries } from '../harvest/harvestQueries';
 import { blockFormBody, blockFormFields } from './blockForm';
 import { cropsQuery } from './cropsQuery';
 import type { EstateActionContext } from './estateActionContext';
+import { invalidateBlockFigures } from './invalidateBlockFigures';
 
 /**
  * The block form for a new block (no `block`) or an edit. Gives true once the block was saved; false
@@ -34,7 +36,9 @@ export async function openBlockForm(
     if (context.isShown()) showSnack(errorText(failure), { error: true });
     return false;
   }
-  void context.queryClient.invalidateQueries({ queryKey: ['blocks'] });
-  if (block) void context.queryClient.invalidateQueries({ queryKey: ['blockDetail', block.id] });
+  // A block's code, outline, crop or status shows in the lists, its detail and the map; its area
+  // and status make the dashboard's productive area.
+  void invalidateBlockFigures(context.queryClient, block?.id ?? null);
+  void invalidateDashboardSummaries(context.queryClient);
   return true;
 }

@@ -22,10 +22,12 @@ import {
   sendOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { useStore } from 'zustand';
 import { useContainer } from '../../core/ContainerContext';
 import { useLanguage, useTr } from '../../core/language';
 import { useNav } from '../../core/nav';
 import type { Delivery } from '../../models/delivery';
+import { can } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { EmptyState } from '../../ui/async/EmptyState';
@@ -65,13 +67,15 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const query = useQuery(deliveriesQuery(trade, ''));
+  // The invoice opens only for a role that may read invoices; the weigher's would be refused.
+  const mayOpenInvoices = useStore(container.session, (session) => can(session, 'invoices'));
 
-  const runAction = async (action: () => Promise<unknown>, successText: string) => {
+  const runAction = async <T,>(action: () => Promise<T>, successText: string | ((result: T) => string)) => {
     setBusy(true);
     try {
-      await action();
+      const result = await action();
       void invalidateAfterDeliveryChange(container.queryClient);
-      if (mounted.current) showSnack(successText);
+      if (mounted.current) showSnack(typeof successText === 'string' ? successText : successText(result));
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     } finally {
@@ -79,8 +83,12 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
     }
   };
 
+  // The snack claims the buyer was told only when the server told an account of the buyer.
   const dispatch = (delivery: Delivery) =>
-    runAction(() => trade.dispatchDelivery(delivery.id), tr('Dispatched. The buyer was notified.'));
+    runAction(
+      () => trade.dispatchDelivery(delivery.id),
+      (result) => tr(result.buyerNotified ? 'Dispatched. The buyer was notified.' : 'Delivery dispatched'),
+    );
 
   const reject = async (delivery: Delivery) => {
     if (!(await showConfirm(tr('Reject this delivery?'), tr('Reject')))) return;
@@ -138,7 +146,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
             value={`${formatMoney(delivery.price)}/${unit}`}
             icon={pricetagOutline}
           />
-          <InfoRow label={tr('Truck')} value={truckText(delivery)} icon={truckOutline} />
+          <InfoRow label={tr('Truck')} value={truckText(delivery, language)} icon={truckOutline} />
         </AppCard>
         {actions.rejectAndDispatch && (
           <div className="delivery-detail__pair">
@@ -163,7 +171,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
             {tr('Close with a weighbridge ticket')}
           </IonButton>
         )}
-        {delivery.invoiceId !== null && (
+        {delivery.invoiceId !== null && mayOpenInvoices && (
           <IonButton
             className="delivery-detail__invoice"
             fill="outline"

@@ -36,7 +36,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { truckOutline } from '../../ui/records/truckIcon';
 import { chosenContractText, contractChoiceLabel, weightUnit } from './deliveryFigures';
 import { pickBuyer, pickCrop } from './pickers';
-import { PLAN_INCOMPLETE, planDeliveryRequest } from './planDeliveryRequest';
+import { PLAN_INCOMPLETE, planDeliveryProblem, planDeliveryRequest } from './planDeliveryRequest';
 import { showDatePicker } from './showDatePicker';
 import './PlanDeliveryScreen.css';
 import { BackButton } from '../../ui/BackButton';
@@ -63,13 +63,17 @@ export function PlanDeliveryScreen() {
   const [busy, setBusy] = useState(false);
   const unit = weightUnit(language);
 
-  // A picker whose list cannot be fetched opens nothing and leaves the form as it is.
+  // A picker whose list cannot be fetched opens nothing, says why and leaves the form as it is.
+  const failed = (failure: unknown) => {
+    if (mounted.current) showSnack(errorText(failure), { error: true });
+  };
+
   const choose = async <T,>(pick: () => Promise<T | null>, apply: (value: T) => void) => {
     try {
       const value = await pick();
       if (value !== null && mounted.current) apply(value);
-    } catch {
-      // the list could not be fetched: no sheet
+    } catch (failure) {
+      failed(failure);
     }
   };
 
@@ -102,8 +106,8 @@ export function PlanDeliveryScreen() {
       if (!mounted.current) return;
       setContract(picked);
       setCrop(crops.find((c) => c.id === picked.cropId) ?? crops[0] ?? null);
-    } catch {
-      // the contracts or crops could not be fetched: the form keeps its values
+    } catch (failure) {
+      failed(failure);
     }
   };
 
@@ -120,7 +124,8 @@ export function PlanDeliveryScreen() {
   const plan = async () => {
     const body = planDeliveryRequest({ buyer, crop, contract, day, grade, weightText, plate, driver });
     if (body === null) {
-      showSnack(tr(PLAN_INCOMPLETE), { error: true });
+      const problem = planDeliveryProblem({ buyer, crop, contract, day, grade, weightText, plate, driver });
+      showSnack(tr(problem ?? PLAN_INCOMPLETE), { error: true });
       return;
     }
     setBusy(true);

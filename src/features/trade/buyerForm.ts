@@ -1,10 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
 import { BUYER_KINDS, BUYER_STATUSES, type Buyer } from '../../models/buyer';
+import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
 import type { JsonMap } from '../../models/json';
 import { errorText } from '../../ui/errorText';
 import { isUsd, parseMoneyInput } from '../../ui/format';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import { moneyCheck, wholeNumberCheck } from '../../ui/forms/inputChecks';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { moneyToEditText } from './moneyToEditText';
@@ -26,6 +28,7 @@ export function buyerFormFields(buyer: Buyer | null): FormFieldSpec[] {
       initial: String(buyer?.creditDays ?? 14),
       keyboard: 'number',
       digitsOnly: true,
+      validator: wholeNumberCheck(DAY_COUNT_LIMIT),
     },
     {
       key: 'limit',
@@ -33,6 +36,7 @@ export function buyerFormFields(buyer: Buyer | null): FormFieldSpec[] {
       initial: buyer ? moneyToEditText(buyer.creditLimit) : '',
       keyboard: 'decimal',
       suffix: usd ? '$' : 'Rp',
+      validator: moneyCheck(),
     },
     {
       key: 'status',
