@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { routeTable } from '../src/app/routeTable';
+import { openInApp, shownPage, t } from './appSteps';
 import { seriousA11yViolations, settleAnimations } from './axe';
-import { CRAWL_ROUTES, type CrawlRoute, NOT_WALKED, type Role, shownPage, t } from './crawlPlan';
+import { CRAWL_ROUTES, type CrawlRoute, NOT_WALKED, type Role } from './crawlPlan';
 import { englishWordsIn } from './englishText';
 import { collectShownTexts, findHorizontalOverflow, findSmallTargets, type ShownText } from './pageAudit';
 
@@ -108,20 +109,12 @@ async function auditState(page: Page, state: string, sheet?: string): Promise<st
 
 /** Waits until the shown page has come in and loaded what it shows. */
 async function pageLoaded(page: Page, path: string): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
   await expect(shownPage(page).locator('ion-header, h1').first()).toBeVisible();
   await expect(
     shownPage(page).locator('.kit-skeleton, .kit-async-value__loading, [role="status"][aria-busy="true"]'),
   ).toHaveCount(0);
-}
-
-/** Moves the app to a page without reloading it (the session lives in memory only). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 /** Opens the app in Indonesian, past the tour, on the page of the route as the role. */

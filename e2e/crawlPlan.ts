@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { translations } from '../src/core/translations';
+import { shownPage, t } from './appSteps';
 
 /**
  * The walk over every page of the app: for each path of the route table the page to open, the
@@ -8,17 +8,8 @@ import { translations } from '../src/core/translations';
 
 export type Role = 'guest' | 'owner' | 'manager' | 'foreman' | 'weigher' | 'buyer';
 
-/** The Indonesian text the app shows for an English one. */
-export const t = (text: string): string => translations.get(text) ?? text;
-
-/** The page on top (Ionic keeps the pages below it in the DOM). */
-export const shownPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** The sheet or dialog on top. */
 export const shownSheet = (page: Page): Locator => page.locator('ion-modal.show-modal').last();
-
-/** The snack message on screen. */
-export const shownSnack = (page: Page): Locator => page.locator('ion-toast.kit-snack');
 
 export interface SheetStep {
   /** The roles for which the page offers it. */
@@ -107,6 +98,12 @@ export const CRAWL_ROUTES: readonly CrawlRoute[] = [
   {
     pattern: '/s/harvest',
     path: '/s/harvest',
+    roles: STAFF,
+    sheet: { roles: ESTATE_HANDS, open: tapFirst('.harvest-card ion-card') },
+  },
+  {
+    pattern: '/s/harvest-records',
+    path: '/s/harvest-records?status=pending',
     roles: STAFF,
     sheet: { roles: ESTATE_HANDS, open: tapFirst('.harvest-card ion-card') },
   },

@@ -982,7 +982,7 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   // the toolkit's own control names (sheet handle, date wheels)
   [
     'Activate to adjust the size of the dialog overlaying the screen',
-    'Aktifkan untuk mengubah ukuran dialog di atas layar',
+    'Aktifkan untuk menyesuaikan ukuran dialog di atas layar',
   ],
   ['Hide year picker', 'Sembunyikan pilihan tahun'],
   ['Next month', 'Bulan berikutnya'],

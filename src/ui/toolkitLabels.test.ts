@@ -39,7 +39,7 @@ describe('toolkit control names', () => {
       '<div aria-label="Select a day"></div><div aria-label="Select a month"></div><div aria-label="Select a year"></div>',
     );
     stop = followToolkitLanguage('id');
-    expect(labels(sheet.root)).toEqual(['Aktifkan untuk mengubah ukuran dialog di atas layar', 'Tutup']);
+    expect(labels(sheet.root)).toEqual(['Aktifkan untuk menyesuaikan ukuran dialog di atas layar', 'Tutup']);
     expect(labels(wheels.root)).toEqual(['Pilih hari', 'Pilih bulan', 'Pilih tahun']);
   });
 
