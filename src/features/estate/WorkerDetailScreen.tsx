@@ -21,7 +21,7 @@ import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
 import { MiniStat } from '../../ui/cards/MiniStat';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { StatusChip } from '../../ui/cards/StatusChip';
-import { formatDateText, formatMoney, formatWeight } from '../../ui/format';
+import { formatDateText, formatMoney, formatNumber, formatWeight } from '../../ui/format';
 import { useValueLabel } from '../../ui/valueLabel';
 import { useEstateActionContext } from './estateActionContext';
 import { showWorkerForm } from './showWorkerForm';
@@ -111,8 +111,8 @@ function WorkerDetailBody({
       <AppCard>
         <div className="estate-worker-detail__stats">
           <MiniStat caption={tr('Net weight')} value={formatWeight(earnings.netWeight, 1)} />
-          <MiniStat caption={tr('Approved records')} value={String(earnings.records)} />
-          <MiniStat caption={tr('Days present')} value={String(earnings.daysPresent)} />
+          <MiniStat caption={tr('Approved records')} value={formatNumber(earnings.records)} />
+          <MiniStat caption={tr('Days present')} value={formatNumber(earnings.daysPresent)} />
         </div>
         <hr className="estate-worker-detail__divider" />
         <InfoRow label={tr('Piece-rate pay')} value={formatMoney(earnings.piecePay)} />

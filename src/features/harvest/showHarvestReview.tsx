@@ -25,6 +25,7 @@ import {
   decimalInputText,
   formatLongDateText,
   formatMoney,
+  formatNumber,
   formatPercent,
   formatWeight,
   parseDecimal,
@@ -157,7 +158,7 @@ function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, contr
         <InfoRow icon={layersOutline} label={tr('Net weight')} value={formatWeight(record.netWeight, 1)} />
         <InfoRow icon={ribbonOutline} label={tr('Grade')} value={label(record.grade)} />
         {record.pieces > 0 && (
-          <InfoRow icon={cubeOutline} label={tr('Pieces')} value={String(record.pieces)} />
+          <InfoRow icon={cubeOutline} label={tr('Pieces')} value={formatNumber(record.pieces)} />
         )}
         <InfoRow icon={walletOutline} label={tr('Pay')} value={formatMoney(record.pay)} />
         {record.flagged && (

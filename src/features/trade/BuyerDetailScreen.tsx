@@ -39,7 +39,7 @@ import { MiniStat } from '../../ui/cards/MiniStat';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { TagChip } from '../../ui/cards/TagChip';
-import { formatMoneyCompact, formatPercent, isUsd } from '../../ui/format';
+import { formatMoneyCompact, formatNumber, formatPercent, isUsd } from '../../ui/format';
 import { ContractCard } from '../../ui/records/ContractCard';
 import { InvoiceCard } from '../../ui/records/InvoiceCard';
 import { STATUS_AMBER } from '../../ui/statusColor';
@@ -82,7 +82,7 @@ function CreditCard({ buyer }: { buyer: Buyer }) {
       <div className="buyer-detail__stats">
         <MiniStat caption={tr('Credit limit')} value={formatMoneyCompact(buyer.creditLimit)} />
         <MiniStat caption={tr('Outstanding')} value={formatMoneyCompact(buyer.outstanding)} />
-        <MiniStat caption={tr('Credit days')} value={String(buyer.creditDays)} />
+        <MiniStat caption={tr('Credit days')} value={formatNumber(buyer.creditDays)} />
       </div>
       <div className="buyer-detail__gap-10" />
       <ProgressBar percent={percent} height={10} color={creditBarColor(percent)} />
