@@ -65,264 +65,130 @@ const exportReport: SheetStep = {
   },
 };
 
-const signOut: SheetStep = { roles: SIGNED_IN, open: tapForSheet('Sign out') };
+const signOut = tapForSheet('Sign out');
+
+/** A sheet offered to these roles. */
+const sheet = (roles: readonly Role[], open: SheetStep['open']): SheetStep => ({ roles, open });
+
+/** A page of the walk; `path` is the page opened when the table's path has ids or a query. */
+function at(
+  pattern: string,
+  roles: readonly Role[],
+  extra: { sheet?: SheetStep; path?: string; pathFor?: CrawlRoute['pathFor'] } = {},
+): CrawlRoute {
+  return { pattern, path: extra.path ?? pattern, roles, sheet: extra.sheet, pathFor: extra.pathFor };
+}
+
+/** Taps the button of the shown page whose name begins with this (English) label. */
+function tapLabelled(label: string): SheetStep['open'] {
+  return async (page) => {
+    await shownPage(page)
+      .getByRole('button', { name: new RegExp(`^${t(label)}`) })
+      .click();
+    return shownSheet(page);
+  };
+}
 
 export const CRAWL_ROUTES: readonly CrawlRoute[] = [
-  { pattern: '/onboarding', path: '/onboarding', roles: ['guest'] },
-  { pattern: '/login', path: '/login', roles: ['guest'] },
-  { pattern: '/otp', path: '/otp', roles: ['guest'] },
-  { pattern: '/register', path: '/register', roles: ['guest'] },
-  { pattern: '/forgot', path: '/forgot', roles: ['guest'] },
-  { pattern: '/b/home', path: '/b/home', roles: ['buyer'] },
-  { pattern: '/b/deliveries', path: '/b/deliveries', roles: ['buyer'] },
-  { pattern: '/b/invoices', path: '/b/invoices', roles: ['buyer'] },
-  {
-    pattern: '/b/account',
-    path: '/b/account',
-    roles: ['buyer'],
-    sheet: { roles: ['buyer'], open: signOut.open },
-  },
-  {
-    pattern: '/b/invoices/:id',
+  at('/onboarding', ['guest']),
+  at('/login', ['guest']),
+  at('/otp', ['guest']),
+  at('/register', ['guest']),
+  at('/forgot', ['guest']),
+  at('/b/home', ['buyer']),
+  at('/b/deliveries', ['buyer']),
+  at('/b/invoices', ['buyer']),
+  at('/b/account', ['buyer'], { sheet: sheet(['buyer'], signOut) }),
+  at('/b/invoices/:id', ['buyer'], {
     path: '/b/invoices/11',
-    roles: ['buyer'],
-    sheet: { roles: ['buyer'], open: tapForSheet('Pay invoice') },
-  },
-  { pattern: '/b/invoices/:id/receipt', path: '/b/invoices/11/receipt', roles: ['buyer'] },
-  {
-    pattern: '/s/home',
-    path: '/s/home',
-    roles: STAFF,
-    sheet: { roles: STAFF, open: tapForSheet('Quick add') },
-  },
-  {
-    pattern: '/s/harvest',
-    path: '/s/harvest',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapFirst('.harvest-card ion-card') },
-  },
-  {
-    pattern: '/s/harvest-records',
+    sheet: sheet(['buyer'], tapForSheet('Pay invoice')),
+  }),
+  at('/b/invoices/:id/receipt', ['buyer'], { path: '/b/invoices/11/receipt' }),
+  at('/s/home', STAFF, { sheet: sheet(STAFF, tapForSheet('Quick add')) }),
+  at('/s/harvest', STAFF, { sheet: sheet(ESTATE_HANDS, tapFirst('.harvest-card ion-card')) }),
+  at('/s/harvest-records', STAFF, {
     path: '/s/harvest-records?status=pending',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapFirst('.harvest-card ion-card') },
-  },
-  { pattern: '/s/estate', path: '/s/estate', roles: STAFF },
-  { pattern: '/s/trade', path: '/s/trade', roles: STAFF },
-  { pattern: '/s/more', path: '/s/more', roles: STAFF, sheet: { roles: STAFF, open: signOut.open } },
-  { pattern: '/s/harvest/day', path: '/s/harvest/day', roles: STAFF },
-  {
-    pattern: '/s/search',
-    path: '/s/search',
-    roles: STAFF,
-    sheet: {
-      roles: STAFF,
-      async open(page) {
-        await shownPage(page).locator('input').first().fill('Sa');
-        return shownPage(page).locator('.search-hit, .kit-empty-state').first();
-      },
-    },
-  },
-  {
-    pattern: '/s/harvest/new',
-    path: '/s/harvest/new',
-    roles: STAFF,
-    sheet: {
-      roles: ESTATE_HANDS,
-      async open(page) {
-        await shownPage(page)
-          .getByRole('button', { name: new RegExp(`^${t('Block')}`) })
-          .click();
-        return shownSheet(page);
-      },
-    },
-  },
-  { pattern: '/s/harvest/import', path: '/s/harvest/import', roles: STAFF },
-  {
-    pattern: '/s/blocks',
-    path: '/s/blocks',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapForSheet('New block') },
-  },
-  {
-    pattern: '/s/blocks/:id',
-    path: '/s/blocks/1',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapForSheet('Edit block') },
-  },
-  { pattern: '/s/map', path: '/s/map', roles: STAFF },
-  {
-    pattern: '/s/crops',
-    path: '/s/crops',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapForSheet('New crop') },
-  },
-  {
-    pattern: '/s/workers',
-    path: '/s/workers',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapForSheet('New worker') },
-  },
-  {
-    pattern: '/s/workers/:id',
+    sheet: sheet(ESTATE_HANDS, tapFirst('.harvest-card ion-card')),
+  }),
+  at('/s/estate', STAFF),
+  at('/s/trade', STAFF),
+  at('/s/more', STAFF, { sheet: sheet(STAFF, signOut) }),
+  at('/s/harvest/day', STAFF),
+  at('/s/search', STAFF, {
+    sheet: sheet(STAFF, async (page) => {
+      await shownPage(page).locator('input').first().fill('Sa');
+      return shownPage(page).locator('.search-hit, .kit-empty-state').first();
+    }),
+  }),
+  at('/s/harvest/new', STAFF, { sheet: sheet(ESTATE_HANDS, tapLabelled('Block')) }),
+  at('/s/harvest/import', STAFF),
+  at('/s/blocks', STAFF, { sheet: sheet(ESTATE_HANDS, tapForSheet('New block')) }),
+  at('/s/blocks/:id', STAFF, { path: '/s/blocks/1', sheet: sheet(ESTATE_HANDS, tapForSheet('Edit block')) }),
+  at('/s/map', STAFF),
+  at('/s/crops', STAFF, { sheet: sheet(ESTATE_HANDS, tapForSheet('New crop')) }),
+  at('/s/workers', STAFF, { sheet: sheet(ESTATE_HANDS, tapForSheet('New worker')) }),
+  at('/s/workers/:id', STAFF, {
     path: '/s/workers/1',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapForSheet('Edit worker') },
-  },
-  { pattern: '/s/attendance', path: '/s/attendance', roles: STAFF },
-  {
-    pattern: '/s/tasks',
-    path: '/s/tasks',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapForSheet('New task') },
-  },
-  {
-    pattern: '/s/inventory',
-    path: '/s/inventory',
-    roles: STAFF,
-    sheet: { roles: OWNER_MANAGER, open: tapForSheet('New input') },
-  },
-  { pattern: '/s/inventory/movements', path: '/s/inventory/movements', roles: STAFF },
-  {
-    pattern: '/s/inventory/:id',
-    path: '/s/inventory/1',
-    roles: STAFF,
-    sheet: { roles: ESTATE_HANDS, open: tapForSheet('Issue') },
-  },
-  {
-    pattern: '/s/costs',
-    path: '/s/costs',
-    roles: STAFF,
-    sheet: { roles: OWNER_MANAGER, open: tapForSheet('Add a cost') },
-  },
-  { pattern: '/s/weighbridge', path: '/s/weighbridge', roles: STAFF },
-  {
-    pattern: '/s/weighbridge/new',
-    path: '/s/weighbridge/new',
-    roles: STAFF,
-    sheet: {
-      roles: TRUCK_HANDS,
-      async open(page) {
-        await shownPage(page)
-          .getByRole('button', { name: new RegExp(`^${t('Crop')}`) })
-          .click();
-        return shownSheet(page);
-      },
-    },
-  },
-  {
-    pattern: '/s/weighbridge/:id',
+    sheet: sheet(ESTATE_HANDS, tapForSheet('Edit worker')),
+  }),
+  at('/s/attendance', STAFF),
+  at('/s/tasks', STAFF, { sheet: sheet(ESTATE_HANDS, tapForSheet('New task')) }),
+  at('/s/inventory', STAFF, { sheet: sheet(OWNER_MANAGER, tapForSheet('New input')) }),
+  at('/s/inventory/movements', STAFF),
+  at('/s/inventory/:id', STAFF, { path: '/s/inventory/1', sheet: sheet(ESTATE_HANDS, tapForSheet('Issue')) }),
+  at('/s/costs', STAFF, { sheet: sheet(OWNER_MANAGER, tapForSheet('Add a cost')) }),
+  at('/s/weighbridge', STAFF),
+  at('/s/weighbridge/new', STAFF, { sheet: sheet(TRUCK_HANDS, tapLabelled('Crop')) }),
+  at('/s/weighbridge/:id', STAFF, {
     path: '/s/weighbridge/22',
-    roles: STAFF,
-    sheet: { roles: TRUCK_HANDS, open: tapForSheet('Void') },
-  },
-  {
-    pattern: '/s/buyers',
-    path: '/s/buyers',
-    roles: STAFF,
-    sheet: { roles: OWNER_MANAGER, open: tapForSheet('New buyer') },
-  },
-  {
-    pattern: '/s/buyers/:id',
-    path: '/s/buyers/1',
-    roles: STAFF,
-    sheet: { roles: OWNER_MANAGER, open: tapForSheet('Edit buyer') },
-  },
-  { pattern: '/s/contracts', path: '/s/contracts', roles: STAFF },
-  {
-    pattern: '/s/contracts/new',
-    path: '/s/contracts/new',
-    roles: STAFF,
-    sheet: { roles: STAFF, open: tapFirst('.new-contract__pair ion-button') },
-  },
-  { pattern: '/s/deliveries', path: '/s/deliveries', roles: STAFF },
-  {
-    pattern: '/s/deliveries/new',
-    path: '/s/deliveries/new',
-    roles: STAFF,
-    sheet: { roles: STAFF, open: tapFirst('.plan-delivery__day') },
-  },
-  {
-    pattern: '/s/deliveries/:id',
+    sheet: sheet(TRUCK_HANDS, tapForSheet('Void')),
+  }),
+  at('/s/buyers', STAFF, { sheet: sheet(OWNER_MANAGER, tapForSheet('New buyer')) }),
+  at('/s/buyers/:id', STAFF, { path: '/s/buyers/1', sheet: sheet(OWNER_MANAGER, tapForSheet('Edit buyer')) }),
+  at('/s/contracts', STAFF),
+  at('/s/contracts/new', STAFF, { sheet: sheet(STAFF, tapFirst('.new-contract__pair ion-button')) }),
+  at('/s/deliveries', STAFF),
+  at('/s/deliveries/new', STAFF, { sheet: sheet(STAFF, tapFirst('.plan-delivery__day')) }),
+  at('/s/deliveries/:id', STAFF, {
     path: '/s/deliveries/18',
-    roles: STAFF,
-    sheet: { roles: TRUCK_HANDS, open: tapForSheet('Reject') },
-  },
-  { pattern: '/s/invoices', path: '/s/invoices', roles: STAFF },
-  {
-    pattern: '/s/invoices/:id',
+    sheet: sheet(TRUCK_HANDS, tapForSheet('Reject')),
+  }),
+  at('/s/invoices', STAFF),
+  at('/s/invoices/:id', STAFF, {
     path: '/s/invoices/2',
-    roles: STAFF,
-    sheet: { roles: OWNER_MANAGER, open: tapForSheet('Pay invoice') },
-  },
-  { pattern: '/s/invoices/:id/receipt', path: '/s/invoices/2/receipt', roles: STAFF },
-  { pattern: '/s/reports', path: '/s/reports', roles: STAFF },
-  { pattern: '/s/reports/yield', path: '/s/reports/yield', roles: STAFF, sheet: exportReport },
-  { pattern: '/s/reports/profit', path: '/s/reports/profit', roles: STAFF, sheet: exportReport },
-  { pattern: '/s/reports/costs', path: '/s/reports/costs', roles: STAFF, sheet: exportReport },
-  { pattern: '/s/reports/workers', path: '/s/reports/workers', roles: STAFF },
-  { pattern: '/s/reports/buyers', path: '/s/reports/buyers', roles: STAFF },
-  {
-    pattern: '/s/admin/users',
-    path: '/s/admin/users',
-    roles: STAFF,
-    sheet: { roles: ['owner'], open: tapForSheet('New user') },
-  },
-  { pattern: '/s/admin/permissions', path: '/s/admin/permissions', roles: STAFF },
-  { pattern: '/s/admin/audit', path: '/s/admin/audit', roles: STAFF },
-  { pattern: '/s/admin/profile', path: '/s/admin/profile', roles: STAFF },
-  {
-    pattern: '/s/admin/templates',
-    path: '/s/admin/templates',
-    roles: STAFF,
-    sheet: { roles: ['owner'], open: tapFirst('.template-row') },
-  },
-  { pattern: '/about', path: '/about', roles: SIGNED_IN },
-  {
-    pattern: '/security',
-    path: '/security',
-    roles: SIGNED_IN,
-    sheet: { roles: SIGNED_IN, open: tapForSheet('Change password') },
-  },
-  { pattern: '/notifications', path: '/notifications', roles: SIGNED_IN },
-  {
-    pattern: '/support',
-    path: '/support',
-    roles: SIGNED_IN,
-    sheet: { roles: SIGNED_IN, open: tapForSheet('New ticket') },
-  },
-  {
-    pattern: '/support/:id',
+    sheet: sheet(OWNER_MANAGER, tapForSheet('Pay invoice')),
+  }),
+  at('/s/invoices/:id/receipt', STAFF, { path: '/s/invoices/2/receipt' }),
+  at('/s/reports', STAFF),
+  at('/s/reports/yield', STAFF, { sheet: exportReport }),
+  at('/s/reports/profit', STAFF, { sheet: exportReport }),
+  at('/s/reports/costs', STAFF, { sheet: exportReport }),
+  at('/s/reports/workers', STAFF),
+  at('/s/reports/buyers', STAFF),
+  at('/s/admin/users', STAFF, { sheet: sheet(['owner'], tapForSheet('New user')) }),
+  at('/s/admin/permissions', STAFF),
+  at('/s/admin/audit', STAFF),
+  at('/s/admin/profile', STAFF),
+  at('/s/admin/templates', STAFF, { sheet: sheet(['owner'], tapFirst('.template-row')) }),
+  at('/about', SIGNED_IN),
+  at('/security', SIGNED_IN, { sheet: sheet(SIGNED_IN, tapForSheet('Change password')) }),
+  at('/notifications', SIGNED_IN),
+  at('/support', SIGNED_IN, { sheet: sheet(SIGNED_IN, tapForSheet('New ticket')) }),
+  // A ticket is seen by its writer and the staff desk.
+  at('/support/:id', SIGNED_IN, {
     path: '/support/1',
-    roles: SIGNED_IN,
     pathFor: { weigher: '/support/2', buyer: '/support/3' },
-  },
-  {
-    pattern: '/help',
-    path: '/help',
-    roles: SIGNED_IN,
-    sheet: {
-      roles: SIGNED_IN,
-      async open(page) {
-        await shownPage(page)
-          .getByRole('button', { name: t('Guided tour'), exact: true })
-          .click();
-        return page.getByRole('dialog').filter({ has: page.locator('#tour-title') });
-      },
-    },
-  },
-  {
-    pattern: '/profile',
-    path: '/profile',
-    roles: SIGNED_IN,
-    sheet: { roles: SIGNED_IN, open: tapForSheet('Edit profile') },
-  },
-  {
-    pattern: '/privacy',
-    path: '/privacy',
-    roles: SIGNED_IN,
-    sheet: { roles: SIGNED_IN, open: tapForSheet('Request account deletion') },
-  },
+  }),
+  at('/help', SIGNED_IN, {
+    sheet: sheet(SIGNED_IN, async (page) => {
+      await shownPage(page)
+        .getByRole('button', { name: t('Guided tour'), exact: true })
+        .click();
+      return page.getByRole('dialog').filter({ has: page.locator('#tour-title') });
+    }),
+  }),
+  at('/profile', SIGNED_IN, { sheet: sheet(SIGNED_IN, tapForSheet('Edit profile')) }),
+  at('/privacy', SIGNED_IN, { sheet: sheet(SIGNED_IN, tapForSheet('Request account deletion')) }),
 ];
 
 /** Paths of the route table the walk does not open, and why. */

@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { openInApp } from './appSteps';
 
 test('debug', async ({ page }) => {
-  await page.addInitScript(() => { localStorage.setItem('onboarded', 'true'); localStorage.setItem('tour_done', 'true'); });
+  await page.addInitScript(() => {
+    localStorage.setItem('onboarded', 'true');
+    localStorage.setItem('tour_done', 'true');
+  });
   await page.goto('/');
   await page.screenshot({ path: '/tmp/login.png' });
   await page.getByRole('button', { name: 'Pemilik', exact: true }).click();
