@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonIcon, IonModal } from '@ionic/react';
 import { flash } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { useContainer } from '../../core/ContainerContext';
@@ -8,6 +8,7 @@ import { currentLanguage, translate, useTr } from '../../core/language';
 import { useNav } from '../../core/nav';
 import { useMountedRef } from '../../session/useMountedRef';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
+import { useOverlayOpen } from '../../ui/overlays/useOverlayOpen';
 import { type QuickAddAction, quickAddActions } from './homeTiles';
 import './QuickAddButton.css';
 
@@ -18,7 +19,7 @@ function QuickAddSheet({
   actions: readonly QuickAddAction[];
   controls: OverlayControls<string | null>;
 }) {
-  const [open, setOpen] = useState(true);
+  const [open, close] = useOverlayOpen(controls);
   const titleId = useId();
   const tr = (text: string) => translate(currentLanguage(), text);
   return (
@@ -43,7 +44,7 @@ function QuickAddSheet({
                 className="quick-add-sheet__chip"
                 onClick={() => {
                   controls.resolve(action.route);
-                  setOpen(false);
+                  close();
                 }}
               >
                 <IonIcon className="quick-add-sheet__icon" icon={action.icon} aria-hidden="true" />
