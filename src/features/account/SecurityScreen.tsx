@@ -6,7 +6,6 @@ import { useContainer } from '../../core/ContainerContext';
 import { useTr } from '../../core/language';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
-import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { IonToggle } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
@@ -14,6 +13,7 @@ import { changePasswordAndSignInAgain } from './passwordChange';
 import './account.css';
 import './SecurityScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 export const SIGNED_OUT_AFTER_PASSWORD_CHANGE = 'Password changed. Please sign in again.';
 
@@ -22,67 +22,61 @@ export function SecurityScreen() {
   const tr = useTr();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const sessionTwoFactor = useStore(container.session, (s) => s.twoFactor);
   const [ownValue, setOwnValue] = useState<boolean | null>(null);
   // remounting the switch puts it back where the page says it is after a cancelled change
   const [switchKey, setSwitchKey] = useState(0);
   const shown = ownValue ?? sessionTwoFactor;
 
-  const toggle = async (wanted: boolean) => {
-    const values = await showFormSheet(
+  const toggle = guard.wrap(async (wanted: boolean) => {
+    await showFormSheet(
       [{ key: 'password', label: 'Password', required: true, hidden: true }],
       wanted ? tr('Turn on two-factor sign in') : tr('Turn off two-factor sign in'),
-      { subtitle: tr('Enter your password to confirm.'), submitLabel: tr('Confirm') },
+      {
+        subtitle: tr('Enter your password to confirm.'),
+        submitLabel: tr('Confirm'),
+        submit: async (values) => {
+          const result = await container.authRepository.toggleTwoFactor(wanted, values.password ?? '');
+          await container.session.getState().reloadUser();
+          if (!mounted.current) return;
+          setOwnValue(result);
+          showSnack(result ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off'));
+        },
+      },
     );
-    if (values === null) {
-      if (mounted.current) setSwitchKey((k) => k + 1);
-      return;
-    }
-    try {
-      const result = await container.authRepository.toggleTwoFactor(wanted, values.password ?? '');
-      await container.session.getState().reloadUser();
-      if (!mounted.current) return;
-      setOwnValue(result);
-      setSwitchKey((k) => k + 1);
-      showSnack(result ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off'));
-    } catch (error) {
-      if (!mounted.current) return;
-      setSwitchKey((k) => k + 1);
-      showSnack(errorText(error), { error: true });
-    }
-  };
+    // the switch shows the stored state again, after a change and after a dismissal alike
+    if (mounted.current) setSwitchKey((k) => k + 1);
+  });
 
-  const changePassword = async () => {
-    const values = await showFormSheet(
+  const changePassword = guard.wrap(() =>
+    showFormSheet(
       [
         { key: 'current', label: 'Current password', required: true, hidden: true },
         { key: 'next', label: 'New password (min. 6)', required: true, hidden: true },
       ],
       tr('Change password'),
-      { submitLabel: tr('Change') },
-    );
-    if (values === null) return;
-    const session = container.session;
-    let outcome: Awaited<ReturnType<typeof changePasswordAndSignInAgain>>;
-    try {
-      outcome = await changePasswordAndSignInAgain(
-        {
-          changePassword: (current, next) => container.authRepository.changePassword(current, next),
-          username: () => session.getState().username,
-          signIn: (username, password) => session.getState().signIn(username, password),
-          signOut: () => session.getState().signOut(),
+      {
+        submitLabel: tr('Change'),
+        submit: async (values) => {
+          const session = container.session;
+          const outcome = await changePasswordAndSignInAgain(
+            {
+              changePassword: (current, next) => container.authRepository.changePassword(current, next),
+              username: () => session.getState().username,
+              signIn: (username, password) => session.getState().signIn(username, password),
+              signOut: () => session.getState().signOut(),
+            },
+            values.current ?? '',
+            values.next ?? '',
+          );
+          // after a sign-out or on the way to the code page the message still explains what happened
+          if (outcome === 'signedOut') showSnack(tr(SIGNED_OUT_AFTER_PASSWORD_CHANGE));
+          else if (mounted.current || outcome === 'otp') showSnack(tr('Password changed'));
         },
-        values.current ?? '',
-        values.next ?? '',
-      );
-    } catch (error) {
-      if (mounted.current) showSnack(errorText(error), { error: true });
-      return;
-    }
-    // after a sign-out or on the way to the code page the message still explains what happened
-    if (outcome === 'signedOut') showSnack(tr(SIGNED_OUT_AFTER_PASSWORD_CHANGE));
-    else if (mounted.current || outcome === 'otp') showSnack(tr('Password changed'));
-  };
+      },
+    ),
+  );
 
   return (
     <IonPage>

@@ -80,15 +80,18 @@ describe('cost list screen', () => {
     const user = userEvent.setup();
 
     await user.click(screen.getByText('Add a cost'));
-    let form = await screen.findByRole('form', { name: 'Add a cost' });
+    const form = await screen.findByRole('form', { name: 'Add a cost' });
     await user.type(within(form).getByLabelText('Amount ($)'), '0');
     await user.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(toasts()).toContain('Enter an amount'));
     expect(sent.filter((request) => request.method === 'POST')).toEqual([]);
+    // the form stays open with what was typed and says why
+    expect(within(form).getByRole('alert')).toHaveTextContent('Enter an amount');
+    const amount = within(form).getByLabelText('Amount ($)');
+    expect(amount).toHaveValue('0');
 
-    await user.click(screen.getByText('Add a cost'));
-    form = await screen.findByRole('form', { name: 'Add a cost' });
-    await user.type(within(form).getByLabelText('Amount ($)'), '12.50');
+    await user.clear(amount);
+    await user.type(amount, '12.50');
     await user.type(within(form).getByLabelText('Description'), 'Lorry hire');
     await user.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(toasts()).toContain('Cost added'));

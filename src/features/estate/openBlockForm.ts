@@ -1,16 +1,15 @@
 import { translate } from '../../core/language';
 import type { Block } from '../../models/block';
 import type { Crop } from '../../models/crop';
-import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
-import { showSnack } from '../../ui/overlays/showSnack';
 import { blockFormBody, blockFormFields } from './blockForm';
 import { cropsQuery } from './cropsQuery';
 import type { EstateActionContext } from './estateActionContext';
 
 /**
  * The block form for a new block (no `block`) or an edit. Gives true once the block was saved; false
- * when the sheet was dismissed, the crops could not be loaded, or the save was refused (shown in a snack).
+ * when the sheet was dismissed or the crops could not be loaded. A refused save keeps the form open
+ * with what was typed and the refusal.
  */
 export async function openBlockForm(
   context: EstateActionContext,
@@ -25,16 +24,12 @@ export async function openBlockForm(
   if (!context.isShown()) return false;
 
   const title = translate(context.language, block ? 'Edit block' : 'New block');
-  const values = await showFormSheet(blockFormFields(crops, block), title);
-  if (values === null) return false;
-
-  try {
-    await context.repository.saveBlock(blockFormBody(values, block), block?.id ?? null);
-  } catch (failure) {
-    if (context.isShown()) showSnack(errorText(failure), { error: true });
-    return false;
-  }
-  void context.queryClient.invalidateQueries({ queryKey: ['blocks'] });
-  if (block) void context.queryClient.invalidateQueries({ queryKey: ['blockDetail', block.id] });
-  return true;
+  const saved = await showFormSheet(blockFormFields(crops, block), title, {
+    submit: async (values) => {
+      await context.repository.saveBlock(blockFormBody(values, block), block?.id ?? null);
+      void context.queryClient.invalidateQueries({ queryKey: ['blocks'] });
+      if (block) void context.queryClient.invalidateQueries({ queryKey: ['blockDetail', block.id] });
+    },
+  });
+  return saved !== null;
 }

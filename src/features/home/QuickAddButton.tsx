@@ -11,6 +11,7 @@ import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegi
 import { useOverlayOpen } from '../../ui/overlays/useOverlayOpen';
 import { type QuickAddAction, quickAddActions } from './homeTiles';
 import './QuickAddButton.css';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 function QuickAddSheet({
   actions,
@@ -71,16 +72,17 @@ export function QuickAddButton() {
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const access = useStore(
     container.session,
     useShallow((s) => ({ role: s.role, sections: s.sections })),
   );
   const actions = quickAddActions(access);
   if (actions.length === 0) return null;
-  const open = async () => {
+  const open = guard.wrap(async () => {
     const route = await showQuickAddSheet(actions);
     if (route !== null && mounted.current) nav.push(route);
-  };
+  });
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="quick-add">
       <IonButton shape="round" className="quick-add__button" onClick={() => void open()}>

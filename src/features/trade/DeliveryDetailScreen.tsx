@@ -49,6 +49,7 @@ import {
 import { deliveriesQuery, invalidateAfterDeliveryChange } from './tradeQueries';
 import './DeliveryDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 export interface DeliveryDetailScreenProps {
   id: number;
@@ -63,6 +64,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
   const label = useValueLabel();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [busy, setBusy] = useState(false);
   const query = useQuery(deliveriesQuery(trade, ''));
 
@@ -70,8 +72,10 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
     setBusy(true);
     try {
       await action();
-      void invalidateAfterDeliveryChange(container.queryClient);
+      const refreshed = invalidateAfterDeliveryChange(container.queryClient);
       if (mounted.current) showSnack(successText);
+      // the actions stay closed until the page shows the new state
+      await refreshed;
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     } finally {
@@ -79,16 +83,17 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
     }
   };
 
-  const dispatch = (delivery: Delivery) =>
-    runAction(() => trade.dispatchDelivery(delivery.id), tr('Dispatched. The buyer was notified.'));
+  const dispatch = guard.wrap((delivery: Delivery) =>
+    runAction(() => trade.dispatchDelivery(delivery.id), tr('Dispatched. The buyer was notified.')),
+  );
 
-  const reject = async (delivery: Delivery) => {
+  const reject = guard.wrap(async (delivery: Delivery) => {
     if (!(await showConfirm(tr('Reject this delivery?'), tr('Reject')))) return;
     if (!mounted.current) return;
     await runAction(() => trade.rejectDelivery(delivery.id), tr('Delivery rejected'));
-  };
+  });
 
-  const deliver = async (delivery: Delivery) => {
+  const deliver = guard.wrap(async (delivery: Delivery) => {
     let tickets: Awaited<ReturnType<typeof trade.fetchWeighTickets>>;
     try {
       tickets = await trade.fetchWeighTickets('completed', 'outbound');
@@ -107,7 +112,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
       () => trade.markDelivered(delivery.id, ticket.id),
       tr('Delivered. The invoice was issued.'),
     );
-  };
+  });
 
   const body = (deliveries: readonly Delivery[]) => {
     const delivery = deliveries.find((d) => d.id === id);

@@ -60,6 +60,7 @@ import {
 import { percentOutline } from './tradeIcons';
 import './WeighTicketDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 const GRADES = ['A', 'B', 'C'] as const;
 
@@ -131,6 +132,7 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
   const tr = useTr();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const isShown = () => mounted.current === true;
   const settings = useQuery(businessSettingsProvider(container.contentRepository));
   const managerial = useStore(container.session, (session) => isOwnerOrManager(session));
@@ -161,7 +163,7 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
     void load();
   }, [load]);
 
-  const complete = async (current: WeighTicket) => {
+  const complete = guard.wrap(async (current: WeighTicket) => {
     const tare = parseDecimal(emptyWeight);
     if (tare === null || !(tare > 0)) {
       showSnack(tr('Enter the empty weight'), { error: true });
@@ -184,9 +186,9 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
     } finally {
       if (isShown()) setBusy(false);
     }
-  };
+  });
 
-  const voidTicket = async (current: WeighTicket) => {
+  const voidTicket = guard.wrap(async (current: WeighTicket) => {
     if (!(await showConfirm(tr('Void this ticket?'), tr('Void')))) return;
     try {
       const voided = await container.tradeRepository.voidWeighTicket(current.id);
@@ -195,7 +197,7 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
     } catch (error) {
       if (isShown()) showSnack(errorText(error), { error: true });
     }
-  };
+  });
 
   let body: ReactNode;
   if (ticket === null) {
