@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import { IonToggle } from '../ionicControls';
 
 export interface StoredToggleProps {
@@ -20,8 +20,13 @@ export interface StoredToggleProps {
  */
 export function StoredToggle({ checked, onChange, disabled, 'aria-label': label }: StoredToggleProps) {
   const writing = useRef(false);
-  // Every render sets the element's state from `checked` again; a refusal renders to put it back.
-  const [, showStored] = useReducer((count: number) => count + 1, 0);
+  const element = useRef<HTMLIonToggleElement>(null);
+  // Every render puts the element's own state back to the stored one; a refusal renders to do so.
+  const [shown, showStored] = useReducer((count: number) => count + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `shown` counts the renders asked for
+  useLayoutEffect(() => {
+    if (element.current) element.current.checked = checked;
+  }, [checked, shown]);
 
   const change = async (wanted: boolean) => {
     if (writing.current) {
@@ -39,6 +44,7 @@ export function StoredToggle({ checked, onChange, disabled, 'aria-label': label 
 
   return (
     <IonToggle
+      ref={element}
       aria-label={label}
       checked={checked}
       disabled={disabled}
