@@ -118,6 +118,8 @@ describe('harvest list', () => {
     expect(screen.queryByText(/selected$/)).toBeNull();
     await user.click(card('Ani').querySelector('ion-card') as HTMLElement);
     await waitFor(() => expect(reviewOpen()).toBe(true));
+    // the test ends once the sheet is in, not halfway through its opening
+    await waitFor(() => expect(document.querySelector('ion-modal.harvest-review.show-modal')).not.toBeNull());
   });
 
   it('selects pending records by long press and tap for a manager, and approves them in one step', async () => {
