@@ -1,15 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { translations } from '../src/core/translations';
 import { expectNoSeriousA11yViolations } from './axe';
-
-/** The Indonesian text the app shows for an English one. */
-const t = (text: string): string => translations.get(text) ?? text;
-
-/** Waits until page and sheet transitions have finished. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-}
+import { chooseBlockAndPicker, settle, shownPage, snack, t } from './harvestSteps';
 
 /** Checks the page once it has settled. */
 async function checkA11y(page: Page): Promise<void> {
@@ -50,26 +41,9 @@ async function openRecordScreen(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** The page that is shown (Ionic keeps the pages below it in the DOM). */
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function chooseBlockAndPicker(page: Page): Promise<void> {
-  const screen = shownPage(page);
-  await screen.getByRole('button', { name: new RegExp(`^${t('Block')}`) }).click();
-  await page.getByRole('button', { name: /^A01 - / }).click();
-  await expect(screen.getByRole('button', { name: new RegExp(`^${t('Block')}`) })).toContainText('A01');
-  await screen.getByRole('button', { name: new RegExp(`^${t('Picker')}`) }).click();
-  await page.getByRole('button', { name: 'W001 - Slamet Riyadi' }).click();
-  await expect(screen.getByRole('button', { name: new RegExp(`^${t('Picker')}`) })).toContainText(
-    'Slamet Riyadi',
-  );
-}
-
 async function typeOnKeypad(page: Page, keys: string): Promise<void> {
   for (const key of keys) await shownPage(page).getByRole('button', { name: key, exact: true }).click();
 }
-
-const snack = (page: Page) => page.locator('ion-toast.kit-snack');
 
 test.describe('harvest road', () => {
   test('the foreman records a harvest on the keypad and sees the net weight and pay', async ({ page }) => {

@@ -83,7 +83,7 @@ test('in dark mode a support ticket thread stays readable', async ({ page }) => 
   await openInApp(page, '/support');
   await page.locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
   await expect(page).toHaveURL(/\/support\/\d+$/);
-  const answer = page.locator('.bubble--staff').first();
+  const answer = page.locator('.bubble--other').first();
   await expect(answer).toBeVisible();
   await settle(page);
   await expectNoSeriousA11yViolations(page);

@@ -100,15 +100,12 @@ test('the owner reads the notifications, marks them read and opens a support tic
   const unread = page.getByRole('img', { name: t('Unread') });
   await expect(unread.first()).toBeVisible();
   await checkA11y(page);
-  // marking all read leaves the notices addressed to nobody unread; a tap marks one of them
+  // a tap marks one read; marking all read leaves none unread, the notices to everybody included
   const before = await unread.count();
+  await page.locator('ion-card', { has: unread }).first().click();
+  await expect(unread).toHaveCount(before - 1);
   await page.getByRole('button', { name: t('Mark all read') }).click();
-  await expect.poll(() => unread.count()).toBeLessThan(before);
-  const left = await unread.count();
-  if (left > 0) {
-    await page.locator('ion-card', { has: unread }).first().click();
-    await expect(unread).toHaveCount(left - 1);
-  }
+  await expect(unread).toHaveCount(0);
 
   await openInApp(page, '/support');
   await expect(pageTitle(page, t('Support'))).toBeVisible();
@@ -136,6 +133,37 @@ test('a password change keeps the foreman signed in with the new password', asyn
   // the next request of the session still goes through
   await openInApp(page, '/support');
   await expect(pageTitle(page, t('Support'))).toBeVisible();
+  await expect(page.locator('.ticket-row__subject').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/support$/);
+});
+
+test('with two-factor sign-in on, a password change leaves the foreman signed in on the Security page', async ({
+  page,
+}) => {
+  await signIn(page, 'Field foreman');
+  await openInApp(page, '/security');
+  await expect(pageTitle(page, t('Security'))).toBeVisible();
+  const twoFactor = page.getByRole('switch', { name: t('Two-factor sign in (OTP)') });
+  await twoFactor.click();
+  const sheet = page.locator('ion-modal.kit-form-sheet-modal');
+  await sheet.getByLabel(t('Password')).fill('foreman');
+  await sheet.getByRole('button', { name: t('Confirm') }).click();
+  await expect(page.getByText(t('Two-factor sign-in is on'), { exact: true })).toBeVisible();
+  await expect(twoFactor).toBeChecked();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: t('Change password') }).click();
+  await sheet.getByLabel(t('Current password')).fill('foreman');
+  await sheet.getByLabel(t('New password (min. 6)')).fill('foreman-2');
+  await sheet.getByRole('button', { name: t('Change') }).click();
+  await expect(page.getByText(t('Password changed'), { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/security$/);
+  await expect(pageTitle(page, t('Security'))).toBeVisible();
+  await expect(twoFactor).toBeChecked();
+  await checkA11y(page);
+
+  // still signed in: the next request of the session goes through
+  await openInApp(page, '/support');
   await expect(page.locator('.ticket-row__subject').first()).toBeVisible();
   await expect(page).toHaveURL(/\/support$/);
 });

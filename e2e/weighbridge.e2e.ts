@@ -59,7 +59,7 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
     'true',
   );
   // Without a plate and a weight nothing is sent.
-  await form.getByRole('button', { name: 'Tiket terbuka' }).click();
+  await form.getByRole('button', { name: 'Buka tiket' }).click();
   await closeSnack(page, 'Masukkan nomor polisi dan berat bermuatan');
 
   await form.getByRole('button', { name: /Pembeli/ }).click();
@@ -71,7 +71,7 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
   await expect(form.getByLabel('Sopir')).toHaveValue('Yusuf Hamzah');
   await form.getByLabel('Berat bermuatan (kg)').fill('9.000,5');
   await expectNoSeriousA11yViolations(page);
-  await form.getByRole('button', { name: 'Tiket terbuka' }).click();
+  await form.getByRole('button', { name: 'Buka tiket' }).click();
 
   await expect(page).toHaveURL(/\/s\/weighbridge\/\d+$/);
   await closeSnack(page, /^Tiket WT-\d{4}-\d{4} dibuka$/);

@@ -152,6 +152,27 @@ describe('AuthRepository', () => {
   });
 
   it.each([
+    ['a fresh pair', { ok: true, access_token: 'a2', refresh_token: 'r2' }, ['a2', 'r2']],
+    ['no tokens', { ok: true }, ['a1', 'r1']],
+    ['half a pair', { ok: true, access_token: 'a2' }, ['a1', 'r1']],
+    ['tokens that are no texts', { access_token: 5, refresh_token: null }, ['a1', 'r1']],
+    ['no object', 'ok', ['a1', 'r1']],
+  ])('a password change answering %s leaves the tokens %j', async (_, data, kept) => {
+    const { repo, tokens } = setup(() => ({ data }));
+    tokens.set('access_token', 'a1');
+    tokens.set('refresh_token', 'r1');
+    await repo.changePassword('old', 'new123');
+    expect([tokens.get('access_token'), tokens.get('refresh_token')]).toEqual(kept);
+  });
+
+  it('keeps the tokens when a password change is refused', async () => {
+    const { repo, tokens } = setup(() => ({ status: 400, data: { detail: 'Current password is wrong' } }));
+    tokens.set('access_token', 'a1');
+    await expect(repo.changePassword('bad', 'new123')).rejects.toBeInstanceOf(RequestError);
+    expect(tokens.get('access_token')).toBe('a1');
+  });
+
+  it.each([
     [{ two_factor: true }, true],
     [{ two_factor: 'true' }, false],
     [{}, false],

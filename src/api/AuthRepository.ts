@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { type AppUser, appUserFromJson } from '../models/appUser';
-import { asString, responseMap } from '../models/json';
+import { asString, isJsonMap, responseMap } from '../models/json';
 
 /** What the sign-in endpoints need of the API client. */
 export interface AuthApi {
@@ -78,11 +78,24 @@ export class AuthRepository {
     await this.http.post('/auth/reset-password', { username, code, new_password: newPassword });
   }
 
+  /**
+   * Changes the password. The server ends the account's other sessions and hands this device a
+   * fresh pair of tokens in its answer, which replaces the stored one; an answer without tokens
+   * leaves the stored ones as they are.
+   */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.http.post('/auth/change-password', {
-      current_password: currentPassword,
-      new_password: newPassword,
-    });
+    const answer = (
+      await this.http.post('/auth/change-password', {
+        current_password: currentPassword,
+        new_password: newPassword,
+      })
+    ).data as unknown;
+    if (!isJsonMap(answer)) return;
+    const access = answer.access_token;
+    const refresh = answer.refresh_token;
+    if (typeof access === 'string' && access !== '' && typeof refresh === 'string' && refresh !== '') {
+      await this.tokens.saveTokens(access, refresh);
+    }
   }
 
   async toggleTwoFactor(enabled: boolean, password: string): Promise<boolean> {

@@ -2,10 +2,22 @@ import { Buyer } from '../models/buyer';
 import { Contract } from '../models/contract';
 import { Delivery } from '../models/delivery';
 import { Invoice } from '../models/invoice';
-import { type JsonMap, parseList, responseMap } from '../models/json';
+import { asString, type JsonMap, parseList, responseMap } from '../models/json';
 import { PortalSummary } from '../models/portalSummary';
 import { WeighTicket } from '../models/weighTicket';
 import { ApiRepository, type Query, segment, textFilters } from './ApiRepository';
+
+/** The message that sends an invoice to its buyer, and the chat link that opens it. */
+export interface InvoiceMessage {
+  readonly text: string;
+  readonly link: string;
+}
+
+/** A dispatched delivery, and whether the buyer got the notice of it. */
+export interface DispatchResult {
+  readonly delivery: Delivery;
+  readonly buyerNotified: boolean;
+}
 
 /** Buyers, contracts, deliveries, invoices and payments, weighbridge tickets and the buyer portal. */
 export class TradeRepository extends ApiRepository {
@@ -39,8 +51,10 @@ export class TradeRepository extends ApiRepository {
     return Delivery.fromJson(responseMap(await this.postJson('/deliveries', body)));
   }
 
-  async dispatchDelivery(id: number): Promise<Delivery> {
-    return Delivery.fromJson(responseMap(await this.postJson(`/deliveries/${segment(id)}/dispatch`)));
+  /** Puts the delivery on the road; says whether an account of the buyer was told. */
+  async dispatchDelivery(id: number): Promise<DispatchResult> {
+    const answer = responseMap(await this.postJson(`/deliveries/${segment(id)}/dispatch`));
+    return { delivery: Delivery.fromJson(answer), buyerNotified: answer.buyer_notified === true };
   }
 
   /** Closes the delivery with a completed weighbridge ticket; the invoice is issued. */
@@ -67,8 +81,10 @@ export class TradeRepository extends ApiRepository {
     return Invoice.fromJson(responseMap(await this.postJson(`/invoices/${segment(id)}/void`)));
   }
 
-  async sendInvoice(id: number): Promise<void> {
-    await this.postJson(`/invoices/${segment(id)}/send`);
+  /** Records the sending and gives the buyer's message with the chat link that carries it. */
+  async sendInvoice(id: number): Promise<InvoiceMessage> {
+    const answer = responseMap(await this.postJson(`/invoices/${segment(id)}/send`));
+    return { text: asString(answer.text), link: asString(answer.link) };
   }
 
   /** Pays an amount in minor units with a method code. */
@@ -124,6 +140,11 @@ export class TradeRepository extends ApiRepository {
 
   async fetchPortalInvoices(): Promise<Invoice[]> {
     return parseList(await this.getJson('/portal/invoices'), Invoice.fromJson);
+  }
+
+  /** One of the buyer's own invoices with its payments. */
+  async fetchPortalInvoice(id: number): Promise<Invoice> {
+    return Invoice.fromJson(responseMap(await this.getJson(`/portal/invoices/${segment(id)}`)));
   }
 
   async payPortalInvoice(id: number, amount: number, method: string): Promise<Invoice> {

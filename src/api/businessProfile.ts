@@ -35,6 +35,8 @@ export function fetchedProfileProvider(source: ProfileSource, language: string) 
     },
     staleTime: Number.POSITIVE_INFINITY,
     gcTime: Number.POSITIVE_INFINITY,
+    // Read by the sign-in pages as well: kept and fetched again when a user signs out.
+    meta: { public: true },
   });
 }
 
@@ -44,6 +46,8 @@ export function businessSettingsProvider(source: ProfileSource) {
     queryFn: async (): Promise<BusinessSettings> => businessSettingsFromJson(await source.fetchSettings()),
     staleTime: Number.POSITIVE_INFINITY,
     gcTime: Number.POSITIVE_INFINITY,
+    // Read by the sign-in pages as well: kept and fetched again when a user signs out.
+    meta: { public: true },
   });
 }
 

@@ -211,6 +211,12 @@ describe('repository requests', () => {
       (r) => r.trade.payPortalInvoice(6, 150000, 'va'),
       { method: 'POST', path: '/portal/invoices/6/pay', body: { amount: 150000, method: 'va' } },
     ],
+    [
+      'one portal invoice',
+      (r) => r.trade.fetchPortalInvoice(6),
+      { method: 'GET', path: '/portal/invoices/6' },
+    ],
+    ['an invoice to its buyer', (r) => r.trade.sendInvoice(6), { method: 'POST', path: '/invoices/6/send' }],
   ])('sends %s', async (_name, call, expected) => {
     const repos = setup();
     await call(repos);
@@ -220,6 +226,21 @@ describe('repository requests', () => {
 });
 
 describe('repository answers', () => {
+  it("reads the sent invoice's message and chat link, empty when missing", async () => {
+    const { trade } = setup({ ok: true, text: 'Invoice INV-1', link: 'https://wa.me/1?text=Invoice' });
+    expect(await trade.sendInvoice(1)).toEqual({
+      text: 'Invoice INV-1',
+      link: 'https://wa.me/1?text=Invoice',
+    });
+    expect(await setup({ ok: true }).trade.sendInvoice(1)).toEqual({ text: '', link: '' });
+  });
+
+  it('reads a portal invoice with its payments', async () => {
+    const { trade } = setup({ id: 6, status: 'partial', payments: [{ amount: 100, status: 'succeeded' }] });
+    const invoice = await trade.fetchPortalInvoice(6);
+    expect(invoice.payments.map((p) => [p.amount, p.status])).toEqual([[100, 'succeeded']]);
+  });
+
   it('reads a task list into records, skipping what is not an object', async () => {
     const { estate } = setup([{ id: 1, kind: 'weeding' }, 'x', { id: 2, status: 'done', overdue: true }]);
     const tasks = await estate.fetchTasks();

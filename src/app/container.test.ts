@@ -1,5 +1,7 @@
-import type { AxiosAdapter } from 'axios';
+import { QueryObserver } from '@tanstack/react-query';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { fetchedProfileProvider } from '../api/businessProfile';
 import { memoryPreferenceStore } from '../core/prefs';
 import { createAppContainer } from './container';
 
@@ -87,5 +89,81 @@ describe('createAppContainer offline harvest queue', () => {
 
   it('needs the preference store', () => {
     expect(() => createAppContainer().offlineQueue).toThrow('prefsProvider not initialised');
+  });
+});
+
+/** A backend whose user is named after the language the backend was last set to. */
+function namedBackend() {
+  const state = { language: 'id', paths: [] as string[] };
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = config.url ?? '';
+    state.paths.push(url);
+    const ok = (data: unknown) => ({ status: 200, statusText: '', data, headers: {}, config });
+    if (url === '/auth/login') return ok({ access_token: 'a1', refresh_token: 'r1' });
+    if (url === '/auth/logout') return ok({ ok: true });
+    if (url === '/me') {
+      const fullName = state.language === 'en' ? 'Daniel Whitaker' : 'Hendra Wijaya';
+      return ok({ id: 1, username: 'owner', role: 'owner', full_name: fullName });
+    }
+    if (url === '/business-profile') return ok({ brand_name: 'Tanira' });
+    if (!config.headers.get('Authorization')) {
+      return { status: 401, statusText: '', data: { detail: 'Not authenticated' }, headers: {}, config };
+    }
+    return ok([]);
+  };
+  return { state, adapter };
+}
+
+describe('createAppContainer and the session', () => {
+  it('signing out drops the signed-in data without fetching it again, and keeps the public data', async () => {
+    const { state, adapter } = namedBackend();
+    const container = createAppContainer({ prefs: memoryPreferenceStore(), adapter });
+    const client = container.queryClient;
+    expect(await container.session.getState().signIn('owner', 'owner')).toBeNull();
+    const crops = { queryKey: ['crops'], queryFn: () => container.estateRepository.fetchCrops(), gcTime: 0 };
+    const observer = new QueryObserver(client, crops);
+    const unsubscribe = observer.subscribe(() => undefined);
+    const profile = fetchedProfileProvider(container.contentRepository, 'id');
+    const profileObserver = new QueryObserver(client, profile);
+    const unsubscribeProfile = profileObserver.subscribe(() => undefined);
+    await vi.waitFor(() => expect(client.getQueryState(['crops'])?.data).toEqual([]));
+    await vi.waitFor(() => expect(client.getQueryState(profile.queryKey)?.data).toBeDefined());
+
+    state.paths.length = 0;
+    await container.session.getState().signOut();
+    // a page still on screen builds again with its query, as it does when the session changes
+    observer.setOptions(crops);
+    await vi.waitFor(() => expect(state.paths).toContain('/business-profile'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state.paths).toEqual(['/auth/logout', '/business-profile']);
+    expect(client.getQueryState(['crops'])?.data).toBeUndefined();
+    await vi.waitFor(() => expect(client.getQueryState(profile.queryKey)?.data).toBeDefined());
+    unsubscribe();
+    unsubscribeProfile();
+  });
+
+  it('a language switch reads the signed-in user again from the backend of the new language', async () => {
+    const { state, adapter } = namedBackend();
+    const container = createAppContainer({
+      prefs: memoryPreferenceStore({ lang: 'id' }),
+      adapter,
+      setBackendLanguage: (language) => {
+        state.language = language;
+      },
+    });
+    expect(await container.session.getState().signIn('owner', 'owner')).toBeNull();
+    expect(container.session.getState().displayName).toBe('Hendra Wijaya');
+    container.settings.getState().setLanguage('en');
+    await vi.waitFor(() => expect(container.session.getState().displayName).toBe('Daniel Whitaker'));
+    expect(container.session.getState().status).toBe('signedIn');
+  });
+
+  it('a language switch while signed out asks for no user', async () => {
+    const { state, adapter } = namedBackend();
+    const container = createAppContainer({ prefs: memoryPreferenceStore(), adapter });
+    await vi.waitFor(() => expect(container.session.getState().status).toBe('signedOut'));
+    container.settings.getState().setLanguage('en');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state.paths).not.toContain('/me');
   });
 });

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { type Query, QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { createRepositories } from '../api/repositories';
 import type { AppContainer } from '../core/appContainer';
@@ -27,6 +27,17 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/**
+ * Empties every query of a signed-in user without fetching it again (the pages that watch one are
+ * on their way out); the queries that the sign-in pages read too (`meta.public`) load again.
+ */
+export function dropSignedInData(queryClient: QueryClient): void {
+  const signedIn = (query: Query) => query.meta?.public !== true;
+  void queryClient.cancelQueries({ predicate: signedIn });
+  for (const query of queryClient.getQueryCache().findAll({ predicate: signedIn })) query.reset();
+  void queryClient.resetQueries({ predicate: (query) => !signedIn(query) });
+}
+
 /** Builds the app's long-lived objects once at start-up (tests build their own). */
 export function createAppContainer(options: AppContainerOptions = {}): AppContainer {
   const prefs = options.prefs;
@@ -34,7 +45,10 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
 
   const dataEpoch = createDataEpochStore();
   dataEpoch.subscribe((state, previous) => {
-    if (state.epoch !== previous.epoch) void queryClient.resetQueries();
+    if (state.epoch === previous.epoch) return;
+    // Signed out, the pages still on screen must not fetch their data again without a token.
+    if (session.getState().status === 'signedIn') void queryClient.resetQueries();
+    else dropSignedInData(queryClient);
   });
   let settings: SettingsStore | null = null;
 
@@ -59,11 +73,21 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
 
     dataEpoch,
     get settings(): SettingsStore {
-      settings ??= createSettingsStore({
-        prefs: container.prefs,
-        dataEpoch,
-        setBackendLanguage: (language) => container.setBackendLanguage(language),
-      });
+      if (!settings) {
+        settings = createSettingsStore({
+          prefs: container.prefs,
+          dataEpoch,
+          setBackendLanguage: (language) => container.setBackendLanguage(language),
+        });
+        // The backend's records change with the language, the signed-in user's name among them.
+        // The user is read again once the switch has reached the backend (after this call stack).
+        settings.subscribe((state, previous) => {
+          if (state.settings.language === previous.settings.language) return;
+          queueMicrotask(() => {
+            if (session.getState().status === 'signedIn') void session.getState().reloadUser();
+          });
+        });
+      }
       return settings;
     },
     setBackendLanguage: options.setBackendLanguage ?? (() => undefined),

@@ -11,10 +11,10 @@ const argsOf = (path: string, params: Record<string, string> = {}, search = '') 
   entryOf(path).args({ params, query: new URLSearchParams(search) });
 
 describe('route table', () => {
-  it('holds 65 paths, each once, with the tab roots in branch order', () => {
-    expect(routeTable).toHaveLength(65);
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(65);
-    expect(topLevelRoutes).toHaveLength(56);
+  it('holds 66 paths, each once, with the tab roots in branch order', () => {
+    expect(routeTable).toHaveLength(66);
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(66);
+    expect(topLevelRoutes).toHaveLength(57);
     expect(buyerBranches.map((r) => [r.path, r.branch])).toEqual([
       ['/b/home', 0],
       ['/b/deliveries', 1],
@@ -50,6 +50,13 @@ describe('route table', () => {
     ['/s/invoices', {}, '', { forBuyer: false }],
     ['/s/harvest', {}, '?status=pending', { status: 'pending' }],
     ['/s/harvest', {}, '', { status: '' }],
+    ['/s/harvest-records', {}, '?status=pending', { status: 'pending', flaggedOnly: false, stacked: true }],
+    [
+      '/s/harvest-records',
+      {},
+      '?status=pending&flagged=true',
+      { status: 'pending', flaggedOnly: true, stacked: true },
+    ],
     ['/s/contracts/new', {}, '', { buyerId: null }],
     ['/s/contracts/new', {}, '?buyer=5', { buyerId: 5 }],
     ['/s/contracts/new', {}, '?buyer=x5', { buyerId: null }],

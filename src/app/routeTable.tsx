@@ -210,6 +210,17 @@ export const routeTable: readonly RouteEntry[] = [
     nothing,
     screen(async () => (await import('../features/harvest/HarvestImportScreen')).HarvestImportScreen),
   ),
+  // The harvest list opened on top of another tab's page (the dashboard's counters, a worker).
+  entry(
+    '/s/harvest-records',
+    'HarvestListScreen',
+    ({ query }) => ({
+      status: statusQuery(query),
+      flaggedOnly: query.get('flagged') === 'true',
+      stacked: true,
+    }),
+    screen(async () => (await import('../features/harvest/HarvestListScreen')).HarvestListScreen),
+  ),
   entry(
     '/s/blocks',
     'BlockListScreen',

@@ -23,6 +23,16 @@ describe('translate', () => {
     ['id', 'Demo version ', 'Demo version '],
     ['id', 'Demo version.', 'Demo version.'],
     ['id', 'A text nobody translated', 'A text nobody translated'],
+    // a second meaning of one English text has its own key and reads the same in English
+    ['id', 'Void', 'Batalkan'],
+    ['id', 'Void #status', 'Dibatalkan'],
+    ['en', 'Void #status', 'Void'],
+    ['id', 'Paid', 'Lunas'],
+    ['id', 'Paid #amount', 'Dibayar'],
+    ['en', 'Paid #amount', 'Paid'],
+    ['id', 'Something #untranslated', 'Something'],
+    ['en', 'Pay #1 now', 'Pay #1 now'],
+    ['en', 'Ticket #A', 'Ticket #A'],
   ])('translate(%j, %j) = %j', (language, text, expected) => {
     expect(translate(language, text)).toBe(expected);
   });

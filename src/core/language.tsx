@@ -13,10 +13,27 @@ export function setCurrentLanguage(code: string): void {
   activeLanguage = code;
 }
 
-/** The Indonesian text for `text` when `language` is exactly "id" and the table has it; else `text`. */
+/**
+ * A key may name which of two meanings of one English text it stands for with a trailing " #sense"
+ * ("Void #status" beside the action "Void"), so each meaning has its own Indonesian text.
+ */
+const SENSE = / #[a-z]+$/;
+
+/** The English text of a key: the key without its sense. */
+function englishOf(key: string): string {
+  return key.includes(' #') ? key.replace(SENSE, '') : key;
+}
+
+/**
+ * The Indonesian text for `text` when `language` is exactly "id" and the table has it; else `text`
+ * (without the sense of a key that names one).
+ */
 export function translate(language: string, text: string): string {
-  if (language !== 'id') return text;
-  return translations.get(text) ?? text;
+  if (language === 'id') {
+    const indonesian = translations.get(text);
+    if (indonesian !== undefined) return indonesian;
+  }
+  return englishOf(text);
 }
 
 export { defaultBrandName } from '../models/businessProfile';

@@ -501,7 +501,7 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ['Open', 'Terbuka'],
   ['Open map', 'Buka peta'],
   ['Open the invoice', 'Buka faktur'],
-  ['Open ticket', 'Tiket terbuka'],
+  ['Open ticket', 'Buka tiket'],
   ['Opened', 'Dibuka'],
   ['Opening hours', 'Jam buka'],
   ['Outbound', 'Keluar'],
@@ -1013,6 +1013,7 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ['No deliveries yet', 'Belum ada pengiriman'],
   // reports, administration, support and account
   ['Password changed. Please sign in again.', 'Kata sandi diubah. Silakan masuk lagi.'],
+  ['Enter a link that starts with http:// or https://', 'Masukkan tautan yang diawali http:// atau https://'],
   ['Unread', 'Belum dibaca'],
   // trade: weighbridge, buyers and contracts
   ['No buyers found', 'Tidak ada pembeli ditemukan'],
@@ -1020,6 +1021,11 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   // deliveries and invoices
   ['No deliveries match this filter', 'Tidak ada pengiriman yang cocok dengan filter ini'],
   ['No invoices match this filter', 'Tidak ada faktur yang cocok dengan filter ini'],
+  // trade: second meanings of one English text, and trade words
+  ['Paid #amount', 'Dibayar'],
+  ['Void #status', 'Dibatalkan'],
+  ['No plate', 'Tanpa pelat'],
+  ['WhatsApp could not be opened', 'WhatsApp tidak dapat dibuka'],
 ];
 
 export const translations: ReadonlyMap<string, string> = new Map<string, string>([

@@ -99,11 +99,12 @@ const EXPECTED_TABLE = [
   'GET /portal/summary roles:buyer',
   'GET /portal/deliveries roles:buyer',
   'GET /portal/invoices roles:buyer',
+  'GET /portal/invoices/:id roles:buyer',
   'POST /portal/invoices/:id/pay roles:buyer',
   'GET /costs section:costs',
   'POST /costs section:costs',
   'DELETE /costs/:id section:costs',
-  'GET /reports/summary section:reports',
+  'GET /reports/summary section:reports|dashboard',
   'GET /reports/yield section:reports',
   'GET /reports/profitability section:reports',
   'GET /reports/costs-by-category section:reports',
@@ -122,6 +123,8 @@ function accessText(access: Access): string {
       return 'signed in';
     case 'section':
       return `section:${access.section}`;
+    case 'anySection':
+      return `section:${access.sections.join('|')}`;
     case 'roles':
       return `roles:${access.roles.join(',')}`;
   }
@@ -159,7 +162,7 @@ function echoStore(): DemoServer {
 }
 
 describe('endpoint table', () => {
-  it('holds the 104 routes of the interface in order with their access rules', () => {
+  it('holds the 105 routes of the interface in order with their access rules', () => {
     expect(ROUTE_TABLE.map((r) => `${r.method} ${r.path} ${accessText(r.access)}`)).toEqual(EXPECTED_TABLE);
   });
 
@@ -197,10 +200,33 @@ describe('endpoint table', () => {
           expected = { status: 403, message: 'You do not have access to this resource' };
         } else if (access.kind === 'section' && !sections.includes(access.section)) {
           expected = { status: 403, message: `Your role has no access to ${access.section}` };
+        } else if (access.kind === 'anySection' && !access.sections.some((code) => sections.includes(code))) {
+          expected = { status: 403, message: `Your role has no access to ${access.sections[0]}` };
         }
         expect(result, `${role} ${spec.method} ${spec.path}`).toEqual(expected);
       }
     }
+  });
+});
+
+describe('the dashboard figures', () => {
+  it.each([
+    ['"dashboard" alone', ['dashboard'], null, null],
+    ['"reports" alone', ['reports'], null, 'dashboard'],
+    ['neither', ['harvest'], 'reports', 'dashboard'],
+  ])('a foreman given %s reads the summary and the live feed as allowed', (_, granted, summary, feed) => {
+    const store = fixtureStore({
+      role_permissions: granted.map((section) => ({ role: 'foreman', section })),
+    });
+    const auth = bearer(store, 3);
+    const refusal = (section: string | null) =>
+      section === null ? null : { status: 403, message: `Your role has no access to ${section}` };
+    expect(failure(() => store.dispatch('GET', '/api/v1/reports/summary', {}, null, auth))).toEqual(
+      refusal(summary),
+    );
+    expect(failure(() => store.dispatch('GET', '/api/v1/reports/live-feed', {}, null, auth))).toEqual(
+      refusal(feed),
+    );
   });
 });
 
@@ -227,7 +253,7 @@ describe('dispatch', () => {
     ['/api/v1/me/', 9],
     ['/me', 9],
     ['https://demo.example/api/v1/me', 9],
-    ['/api/v1/reports/export/yield.csv', 102],
+    ['/api/v1/reports/export/yield.csv', 103],
     ['/api/v1/harvests/export.csv', 47],
     ['/api/v1/harvests/bulk-approve', 52],
   ])('routes %s to route #%i', (path, index) => {

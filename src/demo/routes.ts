@@ -31,6 +31,8 @@ export type Access =
   | { readonly kind: 'public' }
   | { readonly kind: 'signedIn' }
   | { readonly kind: 'section'; readonly section: string }
+  /** Any one of the sections will do; a refusal names the first. */
+  | { readonly kind: 'anySection'; readonly sections: readonly string[] }
   | { readonly kind: 'roles'; readonly roles: readonly string[] };
 
 export interface RouteSpec {
@@ -44,6 +46,7 @@ export interface RouteSpec {
 const PUBLIC: Access = { kind: 'public' };
 const SIGNED_IN: Access = { kind: 'signedIn' };
 const section = (code: string): Access => ({ kind: 'section', section: code });
+const anySection = (...codes: string[]): Access => ({ kind: 'anySection', sections: codes });
 const roles = (...codes: string[]): Access => ({ kind: 'roles', roles: codes });
 const OWNER_MANAGER = roles('owner', 'manager');
 
@@ -148,12 +151,14 @@ export const ROUTE_TABLE: readonly RouteSpec[] = [
   route('GET', '/portal/summary', roles('buyer'), portal.portalSummary),
   route('GET', '/portal/deliveries', roles('buyer'), portal.portalDeliveries),
   route('GET', '/portal/invoices', roles('buyer'), portal.portalInvoices),
+  route('GET', '/portal/invoices/:id', roles('buyer'), portal.portalInvoice),
   route('POST', '/portal/invoices/:id/pay', roles('buyer'), portal.portalPay),
   // Costs and reports
   route('GET', '/costs', section('costs'), costs.listCosts),
   route('POST', '/costs', section('costs'), costs.createCost),
   route('DELETE', '/costs/:id', section('costs'), costs.deleteCost),
-  route('GET', '/reports/summary', section('reports'), reports.summary),
+  // The dashboard's figures: every role that gets the dashboard reads them, as do report readers.
+  route('GET', '/reports/summary', anySection('reports', 'dashboard'), reports.summary),
   route('GET', '/reports/yield', section('reports'), reports.yieldReport),
   route('GET', '/reports/profitability', section('reports'), reports.profitability),
   route('GET', '/reports/costs-by-category', section('reports'), costs.costsByCategory),
@@ -170,7 +175,8 @@ export interface DemoRoute {
   readonly path: string;
   readonly pattern: RegExp;
   readonly handler: DemoHandler;
-  readonly section: string | null;
+  /** The sections of which the caller needs one. */
+  readonly sections: readonly string[] | null;
   readonly roles: ReadonlySet<string> | null;
   readonly public: boolean;
 }
@@ -188,7 +194,8 @@ export function compileRoute(spec: RouteSpec): DemoRoute {
     path: spec.path,
     pattern: compilePattern(spec.path),
     handler: spec.handler,
-    section: access.kind === 'section' ? access.section : null,
+    sections:
+      access.kind === 'section' ? [access.section] : access.kind === 'anySection' ? access.sections : null,
     roles: access.kind === 'roles' ? new Set(access.roles) : null,
     public: access.kind === 'public',
   };

@@ -70,8 +70,11 @@ export class DemoServer extends DemoStore {
     if (route.roles && user && !route.roles.has(textOf(user.role))) {
       throw new DemoError(403, 'You do not have access to this resource');
     }
-    if (route.section && user && !this.sectionsFor(textOf(user.role)).includes(route.section)) {
-      throw new DemoError(403, `Your role has no access to ${route.section}`);
+    if (route.sections && user) {
+      const granted = this.sectionsFor(textOf(user.role));
+      if (!route.sections.some((code) => granted.includes(code))) {
+        throw new DemoError(403, `Your role has no access to ${route.sections[0]}`);
+      }
     }
     const request = new DemoRequest(groups.map(decodeSegment), query, body, user);
     return route.handler(this, request);

@@ -133,6 +133,14 @@ describe('csv', () => {
     ['@cmd', "'@cmd"],
     ['=1,2', `"'=1,2"`],
     ['a=b', 'a=b'],
+    ['\t=1+1', "'\t=1+1"],
+    ['\r=1+1', `"'\r=1+1"`],
+    ['\n=1+1', `"'\n=1+1"`],
+    ['\uFF1DSUM(A1)', "'\uFF1DSUM(A1)"],
+    ['\uFF0B62', "'\uFF0B62"],
+    ['\uFF0D5', "'\uFF0D5"],
+    ['\uFF20cmd', "'\uFF20cmd"],
+    ['Blok \uFF1D A', 'Blok \uFF1D A'],
   ])('writes the cell %j as %j', (value, expected) => {
     expect(csvField(value)).toBe(expected);
   });

@@ -164,13 +164,15 @@ export function isOpenInvoice(invoice: DemoRecord): boolean {
 
 // ---- CSV -----------------------------------------------------------------------------------
 
-const FORMULA_START = /^[=+\-@]/;
+/** =, +, - and @, their full-width forms, and a tab or line break that a spreadsheet skips before them. */
+const FORMULA_START = /^[=+\-@\uFF1D\uFF0B\uFF0D\uFF20\t\r\n]/;
 
 /**
  * One CSV cell: "" for none, else the text form. A text that a spreadsheet would run as a formula
- * (starting with =, +, - or @) gets a leading single quote; numbers stay as they are. Cells holding
- * a comma, a double quote or a line break are quoted with inner quotes doubled. Pass decimal
- * fields through `decimalText` first so that whole values keep their ".0".
+ * (starting with =, +, - or @, their full-width forms, a tab or a line break) gets a leading
+ * single quote; numbers stay as they are. Cells holding a comma, a double quote or a line break
+ * are quoted with inner quotes doubled. Pass decimal fields through `decimalText` first so that
+ * whole values keep their ".0".
  */
 export function csvField(value: unknown): string {
   if (value === null || value === undefined) return '';

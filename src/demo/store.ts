@@ -9,8 +9,8 @@
  * content (help and FAQ), templates. Record ids are integers, compared by text form through
  * `findById`. The array objects never change; a seed load replaces their contents. Beside them:
  * `rolePermissions` (role -> section codes, read by `sectionsFor`), `pendingCodes` (username ->
- * one-time code), `profile` (the business profile) and `tokens` (issued bearer tokens, kept
- * across seed loads).
+ * one-time code), `profile` (the business profile), `tokens` (issued bearer tokens) and
+ * `harvestKeys` (the phone-made keys of saved harvest records), the last two kept across seed loads.
  *
  * Handlers. Every route of the endpoint table (routes.ts, served by server.ts) names a handler exported from
  * handlers/<resource>.ts, of type `DemoHandler = (store, request) => result`. A handler reads its
@@ -24,6 +24,7 @@
 import { asInt, isJsonMap, type JsonMap } from '../models/json';
 import { SECTIONS } from '../models/sections';
 import { DemoError } from './demoError';
+import { HarvestKeyTable } from './harvestKeys';
 import {
   addDaysToText,
   type CalendarDay,
@@ -111,6 +112,7 @@ export interface DemoStoreOptions {
   /** The clock; every "today" and timestamp of the backend reads it. */
   now?: () => Date;
   tokens?: TokenTable;
+  harvestKeys?: HarvestKeyTable;
 }
 
 interface PendingLoad {
@@ -128,6 +130,7 @@ export class DemoStore {
   readonly pendingCodes = new Map<string, string>();
   profile: DemoRecord = {};
   readonly tokens: TokenTable;
+  readonly harvestKeys: HarvestKeyTable;
   assetReader: AssetReader;
   now: () => Date;
 
@@ -141,6 +144,7 @@ export class DemoStore {
     this.assetReader = options.assetReader ?? fetchAsset;
     this.now = options.now ?? (() => new Date());
     this.tokens = options.tokens ?? new TokenTable({ now: () => this.now().getTime() });
+    this.harvestKeys = options.harvestKeys ?? new HarvestKeyTable();
   }
 
   /** The sections of a role: all for the owner, else the stored grants, else the defaults. */
@@ -329,6 +333,27 @@ export class DemoStore {
         this.addNotification(asInt(user.id), titleId, titleEn, body);
       }
     }
+  }
+
+  /**
+   * One notification for every buyer account linked to the buyer, active or not, in collection
+   * order; title and body in the store's language. Gives how many accounts were told.
+   */
+  notifyBuyerAccounts(
+    buyerId: unknown,
+    title: readonly [string, string],
+    body: readonly [string, string],
+  ): number {
+    if (buyerId === null || buyerId === undefined) return 0;
+    let told = 0;
+    for (const user of [...this.data.users]) {
+      const linked = user.buyer_id !== null && user.buyer_id !== undefined;
+      if (user.role === 'buyer' && linked && textOf(user.buyer_id) === textOf(buyerId)) {
+        this.addNotification(asInt(user.id), title[0], title[1], this.pickText(body[0], body[1]));
+        told += 1;
+      }
+    }
+    return told;
   }
 
   // ---- Dates ---------------------------------------------------------------------------------

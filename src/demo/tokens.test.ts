@@ -46,6 +46,33 @@ describe('TokenTable', () => {
     expect(new TokenTable().settings.accessTtlMs).toBe(15 * 60 * 1000);
   });
 
+  it('redeems a refresh token once; a used one coming back withdraws its chain only', () => {
+    const { table } = clockTable();
+    const signIn = table.issuePair(7);
+    const other = table.issuePair(7);
+    expect(other.chain).not.toBe(signIn.chain);
+    expect(table.redeem(signIn.access)).toBeNull();
+    expect(table.lookup(signIn.access)).not.toBeNull();
+    expect(table.redeem(signIn.refresh)).toMatchObject({ userId: 7, chain: signIn.chain });
+    const renewed = table.issuePair(7, signIn.chain);
+    expect(table.lookup(signIn.refresh)).toBeNull();
+    expect(table.redeem(signIn.refresh)).toBeNull();
+    for (const token of [signIn.access, renewed.access, renewed.refresh])
+      expect(table.lookup(token)).toBeNull();
+    expect(table.lookup(other.access)).not.toBeNull();
+    expect(table.redeem(other.refresh)).not.toBeNull();
+  });
+
+  it('forgets a used refresh token once it would have expired', () => {
+    const { table, advance } = clockTable();
+    const old = table.issuePair(1);
+    table.redeem(old.refresh);
+    advance(5000);
+    const fresh = table.issuePair(1, old.chain);
+    expect(table.redeem(old.refresh)).toBeNull();
+    expect(table.lookup(fresh.access)).not.toBeNull();
+  });
+
   it('revokes one token or every token of a user', () => {
     const { table } = clockTable();
     const one = table.issue(1, 'access');

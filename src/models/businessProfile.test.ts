@@ -3,6 +3,7 @@ import {
   addressLine,
   businessProfileFromJson,
   fallbackBusinessProfile,
+  isProfileLinkAllowed,
   profileLinks,
   safeExternalLink,
 } from './businessProfile';
@@ -84,6 +85,23 @@ describe('links from the profile', () => {
     [null, null],
   ])('safeExternalLink(%j) is %j', (link, expected) => {
     expect(safeExternalLink(link)).toBe(expected);
+  });
+
+  it.each([
+    ['maps_url', 'https://maps.example.com/x', true],
+    ['maps_url', 'HTTP://maps.example.com', true],
+    ['maps_url', '', true],
+    ['maps_url', 'maps.example.com', false],
+    ['maps_url', 'https://', false],
+    ['maps_url', 'mailto:a@b.io', false],
+    ['logo_url', 'data:image/png;base64,AA', false],
+    ['logo_url', ' javascript:x', false],
+    ['website', 'tanira.example', true],
+    ['website', 'java\nscript:alert(1)', false],
+    ['instagram', '@tanira', true],
+    ['facebook', 'vbscript:x', false],
+  ])('isProfileLinkAllowed(%j, %j) is %j', (key, text, allowed) => {
+    expect(isProfileLinkAllowed(key, text)).toBe(allowed);
   });
 
   it('builds WhatsApp, e-mail, phone and social links and drops unsafe stored ones', () => {

@@ -120,6 +120,38 @@ export function addressLine(profile: BusinessProfile): string {
     .join(', ');
 }
 
+/** A text that begins with a scheme ("javascript:", "data:", "https:", ...). */
+const NAMES_A_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** A link field's text as a browser reads it: tabs and line breaks inside dropped, trimmed. */
+function linkText(text: string): string {
+  return text.replace(/[\t\n\r]/g, '').trim();
+}
+
+/** Whether a text is an absolute http or https address. */
+export function isWebLink(text: string): boolean {
+  const link = linkText(text);
+  if (!/^https?:\/\/[^/]/i.test(link)) return false;
+  try {
+    new URL(link);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a link field of the profile may hold the text: empty, or an http or https address. The
+ * map ("maps_url") and the logo ("logo_url") take nothing else; the website and the social handles
+ * may also be a bare name without a scheme, which the app opens as an https page.
+ */
+export function isProfileLinkAllowed(key: string, text: string): boolean {
+  const link = linkText(text);
+  if (link === '') return true;
+  if (key === 'maps_url' || key === 'logo_url' || NAMES_A_SCHEME.test(link)) return isWebLink(link);
+  return true;
+}
+
 const SAFE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 
 /**

@@ -14,6 +14,11 @@ export interface Contract {
   readonly volume: number;
   readonly delivered: number;
   readonly remaining: number;
+  /**
+   * What a new delivery may still plan: the remaining weight less the planned weight of the
+   * scheduled and moving deliveries; the remaining weight when the answer does not say.
+   */
+  readonly leftToPlan: number;
   readonly startsOn: string;
   readonly endsOn: string;
   readonly status: string;
@@ -28,6 +33,7 @@ function gradeDiscounts(value: unknown): Map<string, number> {
 
 export const Contract = {
   fromJson(json: JsonMap): Contract {
+    const remaining = asDouble(json.remaining);
     return {
       id: asInt(json.id),
       number: asString(json.number),
@@ -38,7 +44,8 @@ export const Contract = {
       gradeDiscounts: gradeDiscounts(json.grade_discounts),
       volume: asDouble(json.volume),
       delivered: asDouble(json.delivered),
-      remaining: asDouble(json.remaining),
+      remaining,
+      leftToPlan: json.left_to_plan === undefined ? remaining : asDouble(json.left_to_plan),
       startsOn: asString(json.starts_on),
       endsOn: asString(json.ends_on),
       status: asString(json.status, 'active'),

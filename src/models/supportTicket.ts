@@ -2,6 +2,10 @@ import { asBool, asInt, asString, type JsonMap, parseList } from './json';
 
 /** One message of a ticket's thread. */
 export interface TicketReply {
+  /** The writer's user id; 0 when the answer does not say. */
+  readonly userId: number;
+  /** The writer's name as the server signs the reply ("" when unknown). */
+  readonly author: string;
   /** Written by an owner or a manager. */
   readonly staff: boolean;
   readonly body: string;
@@ -11,6 +15,8 @@ export interface TicketReply {
 export const TicketReply = {
   fromJson(json: JsonMap): TicketReply {
     return {
+      userId: asInt(json.user_id),
+      author: asString(json.author),
       staff: asBool(json.staff, false),
       body: asString(json.body),
       createdAt: asString(json.created_at),

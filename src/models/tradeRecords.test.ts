@@ -38,6 +38,15 @@ describe('record readers', () => {
   });
 
   it.each([
+    [{ remaining: 40, left_to_plan: 10 }, 10],
+    [{ remaining: 40, left_to_plan: '7.5' }, 7.5],
+    [{ remaining: 40, left_to_plan: null }, 0],
+    [{ remaining: 40 }, 40],
+  ])('reads the weight left to plan of %j as %d', (json, left) => {
+    expect(Contract.fromJson(json).leftToPlan).toBe(left);
+  });
+
+  it.each([
     [true, true],
     ['true', false],
     [1, false],

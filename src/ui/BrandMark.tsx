@@ -27,7 +27,8 @@ export function BrandMark({
     background: onDark
       ? 'linear-gradient(135deg, #ffffff, rgba(255, 255, 255, 0.7))'
       : `linear-gradient(135deg, ${primary}, ${accent})`,
-    boxShadow: `0 8px 18px ${withOpacity(primary, 35)}`,
+    // The shadow grows with the tile (8 below and 18 of blur at 64 px).
+    boxShadow: `0 ${size * 0.125}px ${size * 0.28}px ${withOpacity(primary, 35)}`,
     color: onDark ? primary : '#ffffff',
     fontSize: size * 0.7,
   };

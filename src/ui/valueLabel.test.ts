@@ -4,6 +4,8 @@ import { valueLabel, valueLabels } from './valueLabel';
 vi.mock('../core/translations', () => ({
   translations: new Map([
     ['Part paid', 'Dibayar sebagian'],
+    ['Void', 'Batalkan'],
+    ['Void #status', 'Dibatalkan'],
     ['xyz', 'iks'],
   ]),
 }));
@@ -25,6 +27,8 @@ describe('valueLabel', () => {
     ['en', 'hold', 'On hold'],
     ['en', '', ''],
     ['id', 'partial', 'Dibayar sebagian'],
+    ['en', 'void', 'Void'],
+    ['id', 'void', 'Dibatalkan'],
     ['id', 'xyz', 'iks'],
     ['id', 'bad', 'Alert'],
   ])('%s valueLabel(%j) is %j', (language, code, expected) => {

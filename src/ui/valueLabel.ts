@@ -47,7 +47,7 @@ export const valueLabels: ReadonlyMap<string, string> = new Map<string, string>(
   ['adjust', 'Adjustment'],
   ['weighing', 'Weighing'],
   ['completed', 'Completed'],
-  ['void', 'Void'],
+  ['void', 'Void #status'],
   ['inbound', 'Inbound'],
   ['outbound', 'Outbound'],
   ['scheduled', 'Scheduled'],

@@ -14,6 +14,13 @@ const MANAGER_MAY_MANAGE_USERS = {
   role_permissions: ['users', 'settings', 'support'].map((section) => ({ role: 'manager', section })),
 };
 
+/** The managers (2, 7) and the foreman (3) may manage users here. */
+const STAFF_MAY_MANAGE_USERS = {
+  role_permissions: ['manager', 'foreman'].flatMap((role) =>
+    ['users', 'support'].map((section) => ({ role, section })),
+  ),
+};
+
 const TEMPLATES = [
   { id: 1, key: 'invoice_issued', channel: 'whatsapp', subject: 'Invoice {number}', body: 'Hello {brand}' },
   { id: 4, key: 'payment_received', channel: 'email', subject: 'Thanks', body: 'Paid {total}' },
@@ -372,7 +379,7 @@ describe('PATCH /admin/users/:id', () => {
       7,
       { role: 'foreman' },
       403,
-      'Only the owner can give or take the owner and manager roles',
+      'Only the owner can change manager accounts',
     ],
     [
       'a manager raising itself to owner',
@@ -383,7 +390,22 @@ describe('PATCH /admin/users/:id', () => {
       'Only the owner can change owner accounts',
     ],
     ['the owner changing its own role', 1, 1, { role: 'manager' }, 403, 'You cannot change your own role'],
-    ['a manager changing its own role', 2, 2, { role: 'foreman' }, 403, 'You cannot change your own role'],
+    [
+      'a manager changing its own role',
+      2,
+      2,
+      { role: 'foreman' },
+      403,
+      'Only the owner can change manager accounts',
+    ],
+    [
+      'a foreman with the section raising itself',
+      3,
+      3,
+      { role: 'weigher' },
+      403,
+      'You cannot change your own role',
+    ],
     [
       'the owner deactivating itself',
       1,
@@ -393,9 +415,9 @@ describe('PATCH /admin/users/:id', () => {
       'You cannot deactivate your own account',
     ],
     [
-      'a manager deactivating itself',
-      2,
-      2,
+      'a foreman with the section deactivating itself',
+      3,
+      3,
       { is_active: null },
       403,
       'You cannot deactivate your own account',
@@ -406,7 +428,15 @@ describe('PATCH /admin/users/:id', () => {
       7,
       { password: 'taken-over' },
       403,
-      "Only the owner can change a manager's password",
+      'Only the owner can change manager accounts',
+    ],
+    [
+      'a manager deactivating another manager',
+      2,
+      7,
+      { is_active: false },
+      403,
+      'Only the owner can change manager accounts',
     ],
     [
       'a new password shorter than creation allows',
@@ -433,7 +463,7 @@ describe('PATCH /admin/users/:id', () => {
       "role: Input should be 'owner', 'manager', 'foreman', 'weigher' or 'buyer'",
     ],
   ])('refuses %s', async (_, caller, id, body, status, message) => {
-    const { store } = await accountStore(MANAGER_MAY_MANAGE_USERS);
+    const { store } = await accountStore(STAFF_MAY_MANAGE_USERS);
     const before = JSON.stringify(store.data.users);
     expect(await refusal(change(store, id, body, caller))).toEqual([status, message]);
     expect(JSON.stringify(store.data.users)).toBe(before);
@@ -451,12 +481,12 @@ describe('PATCH /admin/users/:id', () => {
       ],
     ],
     [
-      'a manager moves a foreman to weigher, keeps a manager’s role and edits itself',
+      'a manager move a foreman to weigher, edit a weigher and switch off a foreman',
       2,
       [
         [3, { role: 'weigher' }],
-        [7, { role: 'manager', phone: '2' }],
-        [2, { role: 'manager', is_active: true, full_name: 'Me' }],
+        [4, { role: 'weigher', phone: '2' }],
+        [6, { is_active: false, password: 'new-pass' }],
       ],
     ],
   ] as const)('lets %s', async (_, caller, changes) => {
@@ -482,6 +512,127 @@ describe('PATCH /admin/users/:id', () => {
       403,
       'Anda tidak dapat menonaktifkan akun Anda sendiri',
     ]);
+  });
+});
+
+describe('who may change which account', () => {
+  const OWNER_ONLY = 'Only the owner can change owner accounts';
+  const MANAGERS = 'Only the owner can change manager accounts';
+  const ROLES = 'Only the owner can give or take the owner and manager roles';
+  const NEW_OWNER = 'Only the owner can create another owner';
+
+  /** The fixture accounts plus a second owner (8); the managers and the foreman hold "users". */
+  async function staffStore() {
+    const { store } = await accountStore(STAFF_MAY_MANAGE_USERS);
+    store.data.users.push({ ...store.data.users[0], id: 8, username: 'partner', email: 'p@example.com' });
+    return store;
+  }
+
+  // callers: 1 owner, 2 manager, 3 foreman; targets: 8 owner, 7 manager, 4 weigher
+  it.each([
+    [1, 8, 'ok', 'ok', 'ok'],
+    [1, 7, 'ok', 'ok', 'ok'],
+    [1, 4, 'ok', 'ok', 'ok'],
+    [2, 8, OWNER_ONLY, OWNER_ONLY, OWNER_ONLY],
+    [2, 7, MANAGERS, MANAGERS, MANAGERS],
+    [2, 4, 'ok', 'ok', 'ok'],
+    [3, 8, OWNER_ONLY, OWNER_ONLY, OWNER_ONLY],
+    [3, 7, MANAGERS, MANAGERS, MANAGERS],
+    [3, 4, 'ok', 'ok', 'ok'],
+  ])(
+    'user %i editing, switching off and setting the password of user %i: %s, %s, %s',
+    async (caller, target, ...outcomes) => {
+      const changes: JsonMap[] = [{ phone: '1' }, { is_active: false }, { password: 'taken-over' }];
+      for (const [i, body] of changes.entries()) {
+        const store = await staffStore();
+        const session = bearer(store, target);
+        const request = call(store, 'PATCH', `/admin/users/${target}`, body, bearer(store, caller));
+        if (outcomes[i] === 'ok') {
+          await request;
+          continue;
+        }
+        expect(await refusal(request)).toEqual([403, outcomes[i]]);
+        // a refused change leaves the account's sessions alive
+        expect((await call(store, 'GET', '/me', null, session)).id).toBe(target);
+      }
+    },
+  );
+
+  it.each([
+    [1, 'owner', 'ok', 'ok'],
+    [1, 'manager', 'ok', 'ok'],
+    [1, 'weigher', 'ok', 'ok'],
+    [2, 'owner', NEW_OWNER, OWNER_ONLY],
+    [2, 'manager', ROLES, ROLES],
+    [2, 'weigher', 'ok', 'ok'],
+    [3, 'owner', NEW_OWNER, OWNER_ONLY],
+    [3, 'manager', ROLES, ROLES],
+    [3, 'buyer', 'ok', 'ok'],
+  ])(
+    'user %i giving the role %s to a new account: %s; to the weigher: %s',
+    async (caller, role, created, given) => {
+      const store = await staffStore();
+      const body = { username: 'fresh', password: 'pass-6', role };
+      const requests = [
+        call(store, 'POST', '/admin/users', body, bearer(store, caller)),
+        call(store, 'PATCH', '/admin/users/4', { role }, bearer(store, caller)),
+      ];
+      for (const [i, outcome] of [created, given].entries()) {
+        if (outcome === 'ok') expect((await requests[i]).role).toBe(role);
+        else expect(await refusal(requests[i])).toEqual([403, outcome]);
+      }
+    },
+  );
+});
+
+describe('one namespace for usernames and e-mails', () => {
+  // foreman (3) takes a name that another account (the weigher, 4) goes by
+  it.each([
+    ['the weigher’s username as e-mail', 'PATCH /me', { email: 'Weigher' }],
+    ['the weigher’s e-mail in capitals', 'PATCH /me', { email: 'WEIGHER@example.com' }],
+    ['the weigher’s username as username', 'register', { username: ' WEIGHER ', email: 'x@new.example' }],
+    [
+      'the weigher’s e-mail as username',
+      'register',
+      { username: 'weigher@example.com', email: 'x@new.example' },
+    ],
+    ['the weigher’s username as e-mail', 'register', { username: 'newbie', email: 'weigher@example.com' }],
+    ['the weigher’s e-mail as username', 'admin', { username: 'Weigher@Example.com', email: '' }],
+    ['the weigher’s username as e-mail', 'admin', { username: 'newbie', email: 'weigher' }],
+  ])('refuses %s through %s', async (_, road, names) => {
+    const { store } = await accountStore();
+    const before = JSON.stringify(store.data.users);
+    const request =
+      road === 'PATCH /me'
+        ? call(store, 'PATCH', '/me', names, bearer(store, 3))
+        : road === 'register'
+          ? call(store, 'POST', '/auth/register', { ...names, password: 'pass-6' })
+          : call(store, 'POST', '/admin/users', { ...names, password: 'pass-6' }, bearer(store, 1));
+    const [status] = await refusal(request);
+    expect(status).toBe(409);
+    expect(JSON.stringify(store.data.users)).toBe(before);
+  });
+
+  it('lets an account take its own username as e-mail and keep its own address', async () => {
+    const { store } = await accountStore();
+    expect((await call(store, 'PATCH', '/me', { email: 'Foreman' }, bearer(store, 3))).email).toBe('foreman');
+    expect((await call(store, 'PATCH', '/me', { email: 'foreman' }, bearer(store, 3))).email).toBe('foreman');
+  });
+
+  it('signs in by username before e-mail, so a stored clash cannot take over another sign-in', async () => {
+    const { store } = await accountStore();
+    // an older record whose e-mail is another account's username, listed first
+    store.data.users.unshift({ ...store.data.users[2], id: 9, username: 'squatter', email: 'WEIGHER' });
+    const answer = await call(store, 'POST', '/auth/login', { username: 'weigher', password: PASSWORD });
+    expect(answer.user).toMatchObject({ id: 4, username: 'weigher' });
+    const byEmail = await call(store, 'POST', '/auth/login', {
+      username: 'Weigher@Example.com ',
+      password: PASSWORD,
+    });
+    expect((byEmail.user as JsonMap).id).toBe(4);
+    const reset = await call(store, 'POST', '/auth/forgot-password', { username: 'weigher' });
+    expect(store.pendingCodes.get('reset:4')).toBe(reset.dev_code);
+    expect(store.pendingCodes.has('reset:9')).toBe(false);
   });
 });
 
@@ -554,11 +705,44 @@ describe('PUT /admin/business-profile', () => {
     [{ name: 'X', primary_color: '#2f6b3' }, 'primary_color: colour must be a hex value like #2f6b3a'],
     [{ name: 'X', primary_color: '#2f6b3a0' }, 'primary_color: colour must be a hex value like #2f6b3a'],
     [{ name: 'X', accent_color: '#gggggg' }, 'accent_color: colour must be a hex value like #2f6b3a'],
+    [{ name: 'X', maps_url: 'javascript:alert(1)' }, 'maps_url: link must start with http:// or https://'],
+    [{ name: 'X', maps_url: 'maps.example/estate' }, 'maps_url: link must start with http:// or https://'],
+    [
+      { name: 'X', logo_url: 'data:image/png;base64,AAAA' },
+      'logo_url: link must start with http:// or https://',
+    ],
+    [{ name: 'X', logo_url: ' JavaScript:x' }, 'logo_url: link must start with http:// or https://'],
+    [
+      { name: 'X', socials: { website: 'java\tscript:alert(1)' } },
+      'socials.website: link must start with http:// or https://',
+    ],
+    [
+      { name: 'X', socials: { instagram: 'ok', facebook: 'vbscript:x' } },
+      'socials.facebook: link must start with http:// or https://',
+    ],
+    [
+      { name: 'X', socials: { website: 'https://' } },
+      'socials.website: link must start with http:// or https://',
+    ],
   ])('refuses %j', async (body, message) => {
     const { store } = await accountStore({ profile: { name: 'Old' } }, 'id');
     expect(await refusal(save(store, body))).toEqual([422, message]);
     expect(store.profile).toEqual({ name: 'Old' });
     expect(store.data.audit).toEqual([]);
+  });
+
+  it('takes http and https links, empty ones and bare handles', async () => {
+    const { store } = await accountStore();
+    const body = {
+      name: 'X',
+      maps_url: 'https://www.openstreetmap.org/?mlat=-4.8#map=15',
+      logo_url: '',
+      socials: { instagram: '@tanira.estate', facebook: 'https://facebook.com/t', website: 'tanira.example' },
+    };
+    expect(await save(store, body)).toMatchObject({ maps_url: body.maps_url, socials: body.socials });
+    expect(
+      (await save(store, { name: 'X', logo_url: 'HTTP://x.example/l.png', maps_url: null })).logo_url,
+    ).toBe('HTTP://x.example/l.png');
   });
 
   it('a logo upload stores nothing', async () => {

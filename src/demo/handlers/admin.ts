@@ -3,7 +3,9 @@
  * the business profile. Also the two answer shapes other resources share: the user view and the
  * business-profile view.
  */
-import { asInt, type JsonMap } from '../../models/json';
+import { mayChangeAccount, ROLES, rolesGivenBy } from '../../models/accountRoles';
+import { isProfileLinkAllowed } from '../../models/businessProfile';
+import { asInt, isJsonMap, type JsonMap } from '../../models/json';
 import { SECTIONS } from '../../models/sections';
 import { DemoError } from '../demoError';
 import type { DemoHandler } from '../handler';
@@ -16,10 +18,7 @@ import type { DemoStore } from '../store';
 export const SECTION_CODES: readonly string[] = SECTIONS;
 
 /** The five roles an account can hold. */
-export const ROLE_CODES: readonly string[] = ['owner', 'manager', 'foreman', 'weigher', 'buyer'];
-
-/** Roles that only the owner gives or takes. */
-const LEADING_ROLES: readonly string[] = ['owner', 'manager'];
+export const ROLE_CODES: readonly string[] = ROLES;
 
 const ROLE_MESSAGE = "role: Input should be 'owner', 'manager', 'foreman', 'weigher' or 'buyer'";
 
@@ -96,10 +95,6 @@ function has(body: JsonMap, key: string): boolean {
   return Object.hasOwn(body, key);
 }
 
-function isOwner(user: DemoRecord | null): boolean {
-  return user?.role === 'owner';
-}
-
 // ---- Templates ------------------------------------------------------------------------------
 
 export const listTemplates: DemoHandler = (store) => store.data.templates.map(templateView);
@@ -161,10 +156,31 @@ interface NewUser {
   role: string;
 }
 
-/** Whether an account already holds the username or the (non-empty) e-mail, compared as stored. */
-export function accountTaken(store: DemoStore, username: string, email: string): boolean {
-  return store.data.users.some((u) => u.username === username || (email !== '' && u.email === email));
+/** A username or e-mail as accounts are told apart by it: trimmed and in lower case. */
+export function loginName(text: string): string {
+  return text.trim().toLowerCase();
 }
+
+/**
+ * Whether an account other than `exceptId` already goes by one of the names: usernames and
+ * e-mails are one namespace, so a name is taken when it is another account's username or e-mail,
+ * whatever the case. Empty names take part in nothing.
+ */
+export function accountNameTaken(
+  store: DemoStore,
+  names: readonly string[],
+  exceptId: unknown = null,
+): boolean {
+  const wanted = new Set(names.map(loginName).filter((name) => name !== ''));
+  if (wanted.size === 0) return false;
+  return store.data.users.some(
+    (u) =>
+      !sameId(u.id, exceptId) &&
+      (wanted.has(loginName(textOf(u.username))) || wanted.has(loginName(textOf(u.email)))),
+  );
+}
+
+const callerRole = (request: DemoRequest) => textOf(request.user?.role);
 
 function checkNewUser(store: DemoStore, request: DemoRequest, body: JsonMap): NewUser {
   const username = textOf(body.username).trim().toLowerCase();
@@ -175,7 +191,7 @@ function checkNewUser(store: DemoStore, request: DemoRequest, body: JsonMap): Ne
   }
   const role = body.role === undefined || body.role === null ? 'foreman' : textOf(body.role);
   if (!ROLE_CODES.includes(role)) throw new DemoError(422, ROLE_MESSAGE);
-  if (!isOwner(request.user)) {
+  if (!rolesGivenBy(callerRole(request)).includes(role)) {
     if (role === 'owner') {
       store.fail(
         403,
@@ -183,9 +199,9 @@ function checkNewUser(store: DemoStore, request: DemoRequest, body: JsonMap): Ne
         'Only the owner can create another owner',
       );
     }
-    if (role === 'manager') failLeadingRole(store);
+    failLeadingRole(store);
   }
-  if (accountTaken(store, username, email)) {
+  if (accountNameTaken(store, [username, email])) {
     store.fail(409, 'Nama pengguna atau email sudah terdaftar', 'Username or email already registered');
   }
   return { username, email, role };
@@ -236,24 +252,30 @@ function checkUserChange(store: DemoStore, request: DemoRequest, body: JsonMap):
     'User not found',
   );
   const caller = request.user;
-  const callerIsOwner = isOwner(caller);
-  if (!callerIsOwner && (target.role === 'owner' || (has(body, 'role') && body.role === 'owner'))) {
+  const role = callerRole(request);
+  if (role !== 'owner' && (target.role === 'owner' || (has(body, 'role') && body.role === 'owner'))) {
     store.fail(
       403,
       'Hanya pemilik yang dapat mengubah akun pemilik',
       'Only the owner can change owner accounts',
     );
   }
+  // Only the owner edits, switches off or sets the password of a manager's account.
+  if (!mayChangeAccount(role, textOf(target.role))) {
+    store.fail(
+      403,
+      'Hanya pemilik yang dapat mengubah akun manajer',
+      'Only the owner can change manager accounts',
+    );
+  }
   const self = caller !== null && sameId(caller.id, target.id);
   if (has(body, 'role')) {
-    const role = body.role;
-    if (typeof role !== 'string' || !ROLE_CODES.includes(role)) throw new DemoError(422, ROLE_MESSAGE);
-    if (role !== target.role) {
+    const wanted = body.role;
+    if (typeof wanted !== 'string' || !ROLE_CODES.includes(wanted)) throw new DemoError(422, ROLE_MESSAGE);
+    if (wanted !== target.role) {
       if (self)
         store.fail(403, 'Anda tidak dapat mengubah peran Anda sendiri', 'You cannot change your own role');
-      if (!callerIsOwner && (LEADING_ROLES.includes(role) || LEADING_ROLES.includes(textOf(target.role)))) {
-        failLeadingRole(store);
-      }
+      if (!rolesGivenBy(role).includes(wanted)) failLeadingRole(store);
     }
   }
   if (self && has(body, 'is_active') && body.is_active !== true) {
@@ -261,13 +283,6 @@ function checkUserChange(store: DemoStore, request: DemoRequest, body: JsonMap):
       403,
       'Anda tidak dapat menonaktifkan akun Anda sendiri',
       'You cannot deactivate your own account',
-    );
-  }
-  if (!callerIsOwner && newPassword(body) !== null && target.role === 'manager') {
-    store.fail(
-      403,
-      'Hanya pemilik yang dapat mengubah kata sandi manajer',
-      "Only the owner can change a manager's password",
     );
   }
   const password = newPassword(body);
@@ -303,6 +318,25 @@ export const updateUser: DemoHandler = async (store, request) => {
 
 // ---- Business profile -----------------------------------------------------------------------
 
+const LINK_MESSAGE = 'link must start with http:// or https://';
+
+/** The map, logo, website and social entries take http and https links only (or a bare handle). */
+function checkProfileLinks(body: JsonMap): void {
+  for (const key of ['logo_url', 'maps_url']) {
+    const value = body[key];
+    if (value === undefined || value === null) continue;
+    if (!isProfileLinkAllowed(key, textOf(value))) throw new DemoError(422, `${key}: ${LINK_MESSAGE}`);
+  }
+  const socials = body.socials;
+  if (!isJsonMap(socials)) return;
+  for (const [key, value] of Object.entries(socials)) {
+    if (value === undefined || value === null) continue;
+    if (!isProfileLinkAllowed(key, textOf(value))) {
+      throw new DemoError(422, `socials.${key}: ${LINK_MESSAGE}`);
+    }
+  }
+}
+
 export const saveBusinessProfile: DemoHandler = (store, request) => {
   const body = request.bodyMap();
   if (textOf(body.name).trim() === '')
@@ -313,6 +347,7 @@ export const saveBusinessProfile: DemoHandler = (store, request) => {
       throw new DemoError(422, `${key}: colour must be a hex value like #2f6b3a`);
     }
   }
+  checkProfileLinks(body);
   for (const key of WRITABLE_PROFILE_KEYS) {
     if (!has(body, key)) continue;
     const value = body[key];

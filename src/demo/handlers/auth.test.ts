@@ -125,6 +125,93 @@ describe('POST /auth/login', () => {
   });
 });
 
+describe('wrong-password limit', () => {
+  const HELD_BACK = (minutes: string) => [429, `Too many wrong passwords. Try again in ${minutes}.`];
+
+  async function wrongTries(store: DemoServer, count: number, username = 'foreman') {
+    for (let i = 0; i < count; i++) await refusal(signIn(store, username, 'wrong!'));
+  }
+
+  it.each([
+    [4, 'foreman', 'signs in'],
+    [5, 'foreman', 'is held back'],
+    [5, ' FOREMAN@example.com', 'is held back'],
+  ])('after %i wrong passwords in a row, the right one for %j %s', async (count, username, outcome) => {
+    const { store } = await accountStore();
+    await wrongTries(store, count);
+    if (outcome === 'signs in') expect((await signIn(store, username)).role).toBe('foreman');
+    else expect(await refusal(signIn(store, username))).toEqual(HELD_BACK('5 minutes'));
+  });
+
+  it('refuses every password until the wait is over, naming what is left of it', async () => {
+    const { store, advance } = await accountStore();
+    await wrongTries(store, 5);
+    expect(await refusal(signIn(store, 'foreman', 'wrong!'))).toEqual(HELD_BACK('5 minutes'));
+    advance(2.5 * MINUTE);
+    expect(await refusal(signIn(store, 'foreman'))).toEqual(HELD_BACK('3 minutes'));
+    advance(2 * MINUTE);
+    expect(await refusal(signIn(store, 'foreman'))).toEqual(HELD_BACK('1 minute'));
+    advance(0.5 * MINUTE);
+    expect((await signIn(store, 'foreman')).role).toBe('foreman');
+    // the count starts over after the wait
+    await wrongTries(store, 4);
+    expect((await signIn(store, 'foreman')).role).toBe('foreman');
+  });
+
+  it('starts the count again after a right password, and holds back only the account guessed at', async () => {
+    const { store } = await accountStore();
+    await wrongTries(store, 4);
+    expect((await signIn(store, 'foreman')).role).toBe('foreman');
+    await wrongTries(store, 4);
+    expect((await signIn(store, 'foreman')).role).toBe('foreman');
+    await wrongTries(store, 5, 'weigher');
+    expect((await signIn(store, 'foreman')).role).toBe('foreman');
+    expect(await refusal(signIn(store, 'weigher'))).toEqual(HELD_BACK('5 minutes'));
+  });
+
+  it('holds back a name no account has the same way, so the wait tells nothing', async () => {
+    const { store } = await accountStore();
+    await wrongTries(store, 5, 'ghost');
+    expect(await refusal(signIn(store, 'Ghost ', 'anything'))).toEqual(HELD_BACK('5 minutes'));
+  });
+
+  it('counts wrong tries that run at the same time', async () => {
+    const { store } = await accountStore();
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => refusal(signIn(store, 'foreman', 'wrong!'))),
+    );
+    expect(answers.filter(([status]) => status === 401)).toHaveLength(5);
+    expect(answers.filter(([status]) => status === 429)).toHaveLength(25);
+    expect(await refusal(signIn(store, 'foreman'))).toEqual(HELD_BACK('5 minutes'));
+  });
+
+  it('counts wrong current passwords of a signed-in session alike', async () => {
+    const { store } = await accountStore();
+    await wrongTries(store, 2);
+    const auth = bearer(store, 3);
+    const change = { current_password: 'wrong!', new_password: 'n3w-pass' };
+    const toggle = { password: 'wrong!', enabled: true };
+    await refusal(call(store, 'POST', '/auth/change-password', change, auth));
+    await refusal(call(store, 'POST', '/auth/2fa/toggle', toggle, auth));
+    await refusal(call(store, 'POST', '/auth/change-password', change, auth));
+    const right = { current_password: PASSWORD, new_password: 'n3w-pass' };
+    expect(await refusal(call(store, 'POST', '/auth/change-password', right, auth))).toEqual(
+      HELD_BACK('5 minutes'),
+    );
+    expect(await refusal(signIn(store, 'foreman'))).toEqual(HELD_BACK('5 minutes'));
+    expect(store.data.users[2].two_factor).toBe(false);
+  });
+
+  it('says so in Indonesian', async () => {
+    const { store } = await accountStore({}, 'id');
+    await wrongTries(store, 5);
+    expect(await refusal(signIn(store, 'foreman'))).toEqual([
+      429,
+      'Terlalu banyak kata sandi salah. Coba lagi dalam 5 menit.',
+    ]);
+  });
+});
+
 describe('two-factor sign-in', () => {
   async function challenge(store: DemoServer) {
     return call(store, 'POST', '/auth/login', { username: 'Guarded', password: PASSWORD });
@@ -248,16 +335,37 @@ describe('tokens', () => {
     expect((await call(store, 'GET', '/me', null, as(renewed.access_token))).id).toBe(3);
   });
 
-  it('a refresh token works once: renewal rotates it', async () => {
+  it('a refresh token works once: renewal rotates it along one chain', async () => {
     const { store } = await accountStore();
     const first = await signIn(store, 'foreman');
     const second = await call(store, 'POST', '/auth/refresh', { refresh_token: first.refresh_token });
     expect(second.refresh_token).not.toBe(first.refresh_token);
-    expect(
-      await refusal(call(store, 'POST', '/auth/refresh', { refresh_token: first.refresh_token })),
-    ).toEqual([401, 'Invalid refresh token']);
     const third = await call(store, 'POST', '/auth/refresh', { refresh_token: second.refresh_token });
     expect(third.access_token).toMatch(TOKEN);
+    expect((await call(store, 'GET', '/me', null, as(third.access_token))).id).toBe(3);
+  });
+
+  it('a rotated-out refresh token that comes back ends its whole chain, and only that chain', async () => {
+    const { store } = await accountStore();
+    const phone = await signIn(store, 'foreman');
+    const tablet = await signIn(store, 'foreman');
+    const renewed = await call(store, 'POST', '/auth/refresh', { refresh_token: phone.refresh_token });
+    const again = await call(store, 'POST', '/auth/refresh', { refresh_token: renewed.refresh_token });
+    // the copy of the first refresh token comes back
+    expect(
+      await refusal(call(store, 'POST', '/auth/refresh', { refresh_token: phone.refresh_token })),
+    ).toEqual([401, 'Invalid refresh token']);
+    for (const token of [phone.access_token, renewed.access_token, again.access_token]) {
+      expect(await refusal(call(store, 'GET', '/me', null, as(token)))).toEqual([401, 'Not authenticated']);
+    }
+    expect(
+      await refusal(call(store, 'POST', '/auth/refresh', { refresh_token: again.refresh_token })),
+    ).toEqual([401, 'Invalid refresh token']);
+    // the other sign-in of the same account goes on
+    expect((await call(store, 'GET', '/me', null, as(tablet.access_token))).id).toBe(3);
+    expect((await call(store, 'POST', '/auth/refresh', { refresh_token: tablet.refresh_token })).role).toBe(
+      'foreman',
+    );
   });
 
   it.each([
@@ -400,6 +508,57 @@ describe('password reset', () => {
     ]);
   });
 
+  it('keeps one live code per account: a new request replaces the earlier one', async () => {
+    const { store } = await accountStore();
+    const first = await forgot(store, 'foreman');
+    const second = await forgot(store, 'foreman@example.com');
+    if (first.dev_code !== second.dev_code) {
+      expect(await refusal(reset(store, 'foreman', first.dev_code))).toEqual([
+        400,
+        'Invalid or expired code',
+      ]);
+    }
+    expect(await reset(store, 'foreman', second.dev_code)).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['an account', 'foreman', ' Foreman@Example.com'],
+    ['a name no account has', 'ghost', 'GHOST'],
+  ])('issues at most five codes an hour for %s, then answers 429 without a code', async (_, name, alias) => {
+    const { store, advance } = await accountStore();
+    for (let i = 0; i < 5; i++) {
+      expect((await forgot(store, i % 2 === 0 ? name : alias)).dev_code).toMatch(/^\d{6}$/);
+      advance(10 * MINUTE);
+    }
+    expect(await refusal(forgot(store, name))).toEqual([
+      429,
+      'Too many reset codes requested. Try again in 10 minutes.',
+    ]);
+    // asking again does not push the wait further
+    advance(9 * MINUTE);
+    expect(await refusal(forgot(store, alias))).toEqual([
+      429,
+      'Too many reset codes requested. Try again in 1 minute.',
+    ]);
+    advance(MINUTE);
+    expect((await forgot(store, name)).dev_code).toMatch(/^\d{6}$/);
+    expect(await refusal(forgot(store, name))).toEqual([
+      429,
+      'Too many reset codes requested. Try again in 10 minutes.',
+    ]);
+    // another account is not held back
+    expect((await forgot(store, 'weigher')).ok).toBe(true);
+  });
+
+  it('answers the request limit in Indonesian', async () => {
+    const { store } = await accountStore({}, 'id');
+    for (let i = 0; i < 5; i++) await forgot(store, 'foreman');
+    expect(await refusal(forgot(store, 'foreman'))).toEqual([
+      429,
+      'Terlalu banyak permintaan kode reset. Coba lagi dalam 60 menit.',
+    ]);
+  });
+
   it('lets two resets racing with one code succeed only once', async () => {
     const { store } = await accountStore();
     const { dev_code } = await forgot(store, 'foreman');
@@ -431,15 +590,23 @@ describe('POST /auth/change-password', () => {
     expect(store.data.audit.filter((a) => a.action === 'auth.change_password')).toEqual([]);
   });
 
-  it('stores the new password and withdraws every token of the account', async () => {
+  it('stores the new password, ends every other session and hands the caller a fresh pair', async () => {
     const { store } = await accountStore();
     const session = await signIn(store, 'foreman');
     const second = await signIn(store, 'foreman');
+    const other = await signIn(store, 'weigher');
     const body = { current_password: PASSWORD, new_password: 'n3w-pass' };
-    expect(await call(store, 'POST', '/auth/change-password', body, as(session.access_token))).toEqual({
-      ok: true,
-    });
+    const answer = await call(store, 'POST', '/auth/change-password', body, as(session.access_token));
+    expect(answer).toMatchObject({ ok: true, token_type: 'bearer', role: 'foreman', user: { id: 3 } });
+    expect(answer.access_token).toContain('demo.3.access.');
+    expect(answer.refresh_token).toContain('demo.3.refresh.');
+    expect(answer.user).not.toHaveProperty('password');
     expect(store.data.audit[0]).toMatchObject({ action: 'auth.change_password', entity: 'foreman' });
+    // the caller carries on with the new pair, renewal included
+    expect((await call(store, 'GET', '/me', null, as(answer.access_token))).id).toBe(3);
+    const renewed = await call(store, 'POST', '/auth/refresh', { refresh_token: answer.refresh_token });
+    expect(renewed.role).toBe('foreman');
+    expect((await call(store, 'GET', '/me', null, as(other.access_token))).id).toBe(4);
     for (const tokens of [session, second]) {
       expect(await refusal(call(store, 'GET', '/me', null, as(tokens.access_token)))).toEqual([
         401,

@@ -3,9 +3,18 @@
  * password change and reset, and switching the second step on and off.
  *
  * Tokens come from the store's token table: access tokens expire after a short while, a refresh
- * token works once (renewal hands out a new pair), and sign-out, a new password and a deactivation
- * withdraw every token of the account. One-time codes are random, work once, expire and are void
- * after too many wrong tries. Without a text-message service the code is answered as "dev_code".
+ * token works once (renewal hands out a new pair of the same chain, and a used one that comes back
+ * ends its chain), and sign-out, a new password and a deactivation withdraw every token of the
+ * account. A password change hands the caller a fresh pair in its answer.
+ *
+ * Usernames and e-mails are one namespace: sign-in looks for a username first, then an e-mail.
+ * Five wrong passwords in a row hold an account back for five minutes (sign-in, password change
+ * and the two-factor switch count alike); an unknown name is held back the same way, so the wait
+ * tells nothing about which names exist.
+ *
+ * One-time codes are random, work once, expire and are void after too many wrong tries; an
+ * account has at most one reset code, and at most five are issued to it in an hour. Without a
+ * text-message service the code is answered as "dev_code".
  */
 import { asInt, type JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
@@ -13,30 +22,89 @@ import type { DemoHandler } from '../handler';
 import { OneTimeCodes, randomSixDigitCode } from '../oneTimeCodes';
 import { formatPasswordHash, hashPassword, PASSWORD_ITERATIONS, verifyPassword } from '../passwords';
 import type { DemoRequest } from '../request';
+import { RequestQuota } from '../requestQuota';
 import { type DemoRecord, textOf } from '../services';
+import { SignInThrottle } from '../signInThrottle';
 import type { DemoStore } from '../store';
 import { TOKEN_PATTERN } from '../tokens';
-import { accountTaken, userView } from './admin';
+import { accountNameTaken, loginName, userView } from './admin';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** Checked against when no account matches, so an unknown name takes as long as a wrong password. */
 const NO_ACCOUNT_HASH = formatPasswordHash(PASSWORD_ITERATIONS, new Uint8Array(16), new Uint8Array(32));
 
-const codeTables = new WeakMap<DemoStore, OneTimeCodes>();
+/** One object per store, made on first use. */
+function perStore<T>(make: (store: DemoStore) => T): (store: DemoStore) => T {
+  const made = new WeakMap<DemoStore, T>();
+  return (store) => {
+    let value = made.get(store);
+    if (value === undefined) {
+      value = make(store);
+      made.set(store, value);
+    }
+    return value;
+  };
+}
+
+const clockOf = (store: DemoStore) => () => store.now().getTime();
 
 /** The store's one-time codes; they live in its pending codes, so a seed load drops them. */
-export function oneTimeCodes(store: DemoStore): OneTimeCodes {
-  let codes = codeTables.get(store);
-  if (!codes) {
-    codes = new OneTimeCodes({ holder: store.pendingCodes, now: () => store.now().getTime() });
-    codeTables.set(store, codes);
-  }
-  return codes;
-}
+export const oneTimeCodes = perStore(
+  (store) => new OneTimeCodes({ holder: store.pendingCodes, now: clockOf(store) }),
+);
+
+/** The store's wrong-password limit, on the store's clock. */
+export const signInThrottle = perStore((store) => new SignInThrottle({ now: clockOf(store) }));
+
+const HOUR = 60 * 60 * 1000;
+
+/** At most five reset codes for one account in an hour. */
+export const resetQuota = perStore((store) => new RequestQuota({ limit: 5, windowMs: HOUR }, clockOf(store)));
 
 const signInKey = (user: DemoRecord) => `login:${textOf(user.id)}`;
 const resetKey = (user: DemoRecord) => `reset:${textOf(user.id)}`;
+
+/** What the limits count against: the account, or the name as typed when no account has it. */
+function limitKey(user: DemoRecord | null, login: string): string {
+  return user ? `user:${textOf(user.id)}` : `name:${loginName(login)}`;
+}
+
+/** A wait in whole minutes, rounded up, in the store's language. */
+function minutesText(store: DemoStore, ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return store.pickText(`${minutes} menit`, minutes === 1 ? '1 minute' : `${minutes} minutes`);
+}
+
+/** Refuses while the key waits after too many wrong passwords, naming the wait. */
+function refuseWhileHeldBack(store: DemoStore, key: string): void {
+  const wait = signInThrottle(store).waitFor(key);
+  if (wait <= 0) return;
+  const minutes = minutesText(store, wait);
+  store.fail(
+    429,
+    `Terlalu banyak kata sandi salah. Coba lagi dalam ${minutes}.`,
+    `Too many wrong passwords. Try again in ${minutes}.`,
+  );
+}
+
+/**
+ * Checks a password under the wrong-password limit: refused with 429 while the key waits, and
+ * counted. Other tries may run while the hash is checked, so the wait is looked at again after it.
+ */
+async function passwordMatches(
+  store: DemoStore,
+  key: string,
+  given: string,
+  stored: unknown,
+): Promise<boolean> {
+  refuseWhileHeldBack(store, key);
+  const matches = await verifyPassword(given, typeof stored === 'string' ? stored : NO_ACCOUNT_HASH);
+  refuseWhileHeldBack(store, key);
+  if (matches) signInThrottle(store).right(key);
+  else signInThrottle(store).wrong(key);
+  return matches;
+}
 
 /** The caller of a route open to signed-in users only (the router has already checked the token). */
 export function signedIn(request: DemoRequest): DemoRecord {
@@ -44,19 +112,30 @@ export function signedIn(request: DemoRequest): DemoRecord {
   return request.user;
 }
 
-/** The first account whose username or e-mail is the text, trimmed and in lower case. */
+/**
+ * The account a sign-in text names: the one whose username it is, else the one whose e-mail it
+ * is, compared trimmed and without regard to case.
+ */
 export function findUserByLogin(store: DemoStore, login: string): DemoRecord | null {
-  const wanted = login.trim().toLowerCase();
+  const wanted = loginName(login);
   if (wanted === '') return null;
-  return store.data.users.find((u) => u.username === wanted || u.email === wanted) ?? null;
+  const users = store.data.users;
+  return (
+    users.find((u) => loginName(textOf(u.username)) === wanted) ??
+    users.find((u) => loginName(textOf(u.email)) === wanted) ??
+    null
+  );
 }
 
-/** A new token pair and the user view: the answer of every successful sign-in. */
-export function issueTokens(store: DemoStore, user: DemoRecord): JsonMap {
-  const id = asInt(user.id);
+/**
+ * A new token pair and the user view: the answer of every successful sign-in. A renewal passes the
+ * chain it continues; without one the pair starts a new chain.
+ */
+export function issueTokens(store: DemoStore, user: DemoRecord, chain?: number): JsonMap {
+  const pair = store.tokens.issuePair(asInt(user.id), chain);
   return {
-    access_token: store.tokens.issue(id, 'access'),
-    refresh_token: store.tokens.issue(id, 'refresh'),
+    access_token: pair.access,
+    refresh_token: pair.refresh,
     token_type: 'bearer',
     role: user.role,
     user: userView(store, user),
@@ -83,7 +162,7 @@ function checkRegistration(store: DemoStore, body: JsonMap): { username: string;
   if (textOf(body.password).length < 6) {
     throw new DemoError(422, 'password: String should have at least 6 characters');
   }
-  if (accountTaken(store, username, email)) {
+  if (accountNameTaken(store, [username, email])) {
     store.fail(409, 'Nama pengguna atau email sudah terdaftar', 'Username or email already registered');
   }
   return { username, email };
@@ -123,8 +202,9 @@ export const register: DemoHandler = async (store, request) => {
 
 export const login: DemoHandler = async (store, request) => {
   const body = request.bodyMap();
-  const user = findUserByLogin(store, textOf(body.username));
-  const matches = await verifyPassword(textOf(body.password), user ? user.password : NO_ACCOUNT_HASH);
+  const login = textOf(body.username);
+  const user = findUserByLogin(store, login);
+  const matches = await passwordMatches(store, limitKey(user, login), textOf(body.password), user?.password);
   if (!user || !matches)
     return store.fail(401, 'Nama pengguna atau kata sandi salah', 'Wrong username or password');
   if (user.is_active !== true) store.fail(403, 'Akun ini belum aktif', 'This account is not active');
@@ -157,7 +237,7 @@ export const verifyTwoFactor: DemoHandler = (store, request) => {
 export const toggleTwoFactor: DemoHandler = async (store, request) => {
   const user = signedIn(request);
   const body = request.bodyMap();
-  if (!(await verifyPassword(textOf(body.password), user.password))) {
+  if (!(await passwordMatches(store, limitKey(user, ''), textOf(body.password), user.password))) {
     store.fail(400, 'Kata sandi salah', 'Password is wrong');
   }
   const enabled = body.enabled === true;
@@ -171,14 +251,12 @@ export const toggleTwoFactor: DemoHandler = async (store, request) => {
 export const refresh: DemoHandler = (store, request) => {
   const token = textOf(request.bodyMap().refresh_token);
   const m = TOKEN_PATTERN.exec(token);
-  const entry = m?.[2] === 'refresh' ? store.tokens.lookup(token) : null;
+  // Using the token withdraws it; a token already used ends the whole chain it belongs to.
+  const entry = m?.[2] === 'refresh' ? store.tokens.redeem(token) : null;
   const user =
-    entry?.kind === 'refresh' && String(entry.userId) === m?.[1]
-      ? store.findById(store.data.users, entry.userId)
-      : null;
+    entry && String(entry.userId) === m?.[1] ? store.findById(store.data.users, entry.userId) : null;
   if (!entry || !user || user.is_active !== true) throw new DemoError(401, 'Invalid refresh token');
-  store.tokens.revoke(token);
-  return issueTokens(store, user);
+  return issueTokens(store, user, entry.chain);
 };
 
 export const logout: DemoHandler = (store, request) => {
@@ -191,8 +269,19 @@ export const logout: DemoHandler = (store, request) => {
 // ---- Passwords ------------------------------------------------------------------------------
 
 export const forgotPassword: DemoHandler = (store, request) => {
-  const user = findUserByLogin(store, textOf(request.bodyMap().username));
+  const login = textOf(request.bodyMap().username);
+  const user = findUserByLogin(store, login);
+  const wait = resetQuota(store).take(limitKey(user, login));
+  if (wait > 0) {
+    const minutes = minutesText(store, wait);
+    store.fail(
+      429,
+      `Terlalu banyak permintaan kode reset. Coba lagi dalam ${minutes}.`,
+      `Too many reset codes requested. Try again in ${minutes}.`,
+    );
+  }
   // An unknown name gets a code that works nowhere, so the answer does not tell whether it exists.
+  // A new code replaces the account's earlier one.
   const code = user ? oneTimeCodes(store).issue(resetKey(user)) : randomSixDigitCode();
   return { ok: true, message: 'If the account exists, a reset code was sent', dev_code: code };
 };
@@ -218,14 +307,15 @@ export const changePassword: DemoHandler = async (store, request) => {
   const user = signedIn(request);
   const body = request.bodyMap();
   const current = user.password;
-  if (!(await verifyPassword(textOf(body.current_password), current))) {
+  if (!(await passwordMatches(store, limitKey(user, ''), textOf(body.current_password), current))) {
     store.fail(400, 'Kata sandi saat ini salah', 'Current password is wrong');
   }
   const password = await hashPassword(checkNewPassword(body.new_password));
   // The password may have been changed by another request meanwhile.
   if (user.password !== current) store.fail(400, 'Kata sandi saat ini salah', 'Current password is wrong');
   user.password = password;
+  // Every other session ends; the device that made the change carries on with a fresh pair.
   store.tokens.revokeAllOf(asInt(user.id));
   store.writeAudit(user, 'auth.change_password', textOf(user.username));
-  return { ok: true };
+  return { ok: true, ...issueTokens(store, user) };
 };

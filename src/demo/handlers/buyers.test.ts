@@ -116,6 +116,7 @@ describe('contracts', () => {
       volume: 100,
       delivered: 0,
       remaining: 100,
+      left_to_plan: 100,
       starts_on: '2026-12-01',
       ends_on: '2027-02-28',
       status: 'active',

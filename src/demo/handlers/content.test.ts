@@ -151,12 +151,26 @@ describe('support tickets', () => {
     expect((await callList(store, '/support/tickets', bearer(store, 2))).map((t) => t.id)).toEqual([3, 2, 1]);
   });
 
-  it('shows a ticket with its replies and who of staff wrote them', async () => {
+  it('shows a ticket with its replies, who wrote them and who of them is staff', async () => {
     const { store } = await accountStore(SUPPORT);
     const ticket = await call(store, 'GET', '/support/tickets/1', null, bearer(store, 3));
     expect(ticket.replies).toEqual([
-      { id: 1, user_id: 3, staff: false, body: 'It freezes', created_at: '2026-12-11T08:00:00' },
-      { id: 2, user_id: 2, staff: true, body: 'Update please', created_at: '2026-12-11T09:00:00' },
+      {
+        id: 1,
+        user_id: 3,
+        author: 'Foreman Example',
+        staff: false,
+        body: 'It freezes',
+        created_at: '2026-12-11T08:00:00',
+      },
+      {
+        id: 2,
+        user_id: 2,
+        author: 'Manager Example',
+        staff: true,
+        body: 'Update please',
+        created_at: '2026-12-11T09:00:00',
+      },
     ]);
   });
 

@@ -48,6 +48,13 @@ function canSee(store: DemoStore, user: DemoRecord, ticket: DemoRecord): boolean
   return store.isOwnerOrManager(user) || sameId(ticket.user_id, user.id);
 }
 
+/** The name a reply is signed with: the full name, else the username; "" once the user is gone. */
+function authorName(user: DemoRecord | null): string {
+  if (!user) return '';
+  const fullName = textOf(user.full_name).trim();
+  return fullName !== '' ? fullName : textOf(user.username);
+}
+
 /** A ticket as answers show it, with its replies (oldest first) when asked for. */
 export function ticketView(store: DemoStore, ticket: DemoRecord, withReplies = false): JsonMap {
   const replies = store.data.replies.filter((reply) => sameId(reply.ticket_id, ticket.id));
@@ -61,13 +68,17 @@ export function ticketView(store: DemoStore, ticket: DemoRecord, withReplies = f
     replies_count: replies.length,
   };
   if (withReplies) {
-    view.replies = replies.map((reply) => ({
-      id: reply.id,
-      user_id: reply.user_id,
-      staff: store.isOwnerOrManager(store.findById(store.data.users, reply.user_id)),
-      body: reply.body,
-      created_at: reply.created_at,
-    }));
+    view.replies = replies.map((reply) => {
+      const author = store.findById(store.data.users, reply.user_id);
+      return {
+        id: reply.id,
+        user_id: reply.user_id,
+        author: authorName(author),
+        staff: store.isOwnerOrManager(author),
+        body: reply.body,
+        created_at: reply.created_at,
+      };
+    });
   }
   return view;
 }

@@ -19,13 +19,38 @@ export function contractDelivered(store: DemoStore, contractId: unknown): number
   return roundHalfAway(sum, 2);
 }
 
+/** Statuses of a delivery whose planned weight still holds contract volume. */
+const COMMITTING = ['scheduled', 'loaded', 'in_transit'];
+
+/**
+ * The weight a contract has taken up: what was delivered plus the planned weight of its scheduled,
+ * loaded and in-transit deliveries. A new plan must fit in the volume less this.
+ */
+export function contractCommitted(store: DemoStore, contractId: unknown): number {
+  let committed = contractDelivered(store, contractId);
+  for (const delivery of store.data.deliveries) {
+    if (sameId(delivery.contract_id, contractId) && COMMITTING.includes(textOf(delivery.status))) {
+      committed += asDouble(delivery.planned_weight);
+    }
+  }
+  return committed;
+}
+
+/** The weight still open to plan against a contract, to 2 decimals (the figure a refused plan names). */
+export function contractLeftToPlan(store: DemoStore, contract: DemoRecord): number {
+  return roundHalfAway(asDouble(contract.volume) - contractCommitted(store, contract.id), 2);
+}
+
 /** The name of the crop with that id, "" when there is none. */
 export function cropName(store: DemoStore, cropId: unknown): string {
   const crop = store.findById(store.data.crops, cropId);
   return crop ? textOf(crop.name) : '';
 }
 
-/** The answer form of a contract, with its delivered and remaining weight. */
+/**
+ * The answer form of a contract, with its delivered and remaining weight and the weight still open
+ * to plan (remaining less what scheduled and moving deliveries hold).
+ */
 export function contractView(store: DemoStore, contract: DemoRecord): DemoRecord {
   const delivered = contractDelivered(store, contract.id);
   return {
@@ -40,6 +65,7 @@ export function contractView(store: DemoStore, contract: DemoRecord): DemoRecord
     volume: contract.volume ?? null,
     delivered,
     remaining: roundHalfAway(asDouble(contract.volume) - delivered, 2),
+    left_to_plan: contractLeftToPlan(store, contract),
     starts_on: contract.starts_on ?? null,
     ends_on: contract.ends_on ?? null,
     status: contract.status ?? null,

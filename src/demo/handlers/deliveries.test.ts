@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import type { DemoServer } from '../server';
-import { buyer, call, MANAGER, OWNER, ok, tradeStore, WEIGHER } from '../testing/tradeFixture';
+import {
+  BUYER_ONE,
+  BUYER_TWO,
+  buyer,
+  call,
+  MANAGER,
+  OWNER,
+  ok,
+  TRADE_USERS,
+  tradeStore,
+  WEIGHER,
+} from '../testing/tradeFixture';
 import { gradedPrice, invoiceTotals } from './deliveries';
 
 const PLAN = {
@@ -219,6 +230,15 @@ describe('plan', () => {
       ).toBe(200);
     });
 
+    it('shows on the contract the 10 still open to plan beside the 40 not yet delivered', async () => {
+      const store = tradeStore({ contracts: [contract()], deliveries });
+      const [view] = (await ok(store, OWNER, 'GET', '/contracts')) as unknown as JsonMap[];
+      expect(view).toMatchObject({ delivered: 60, remaining: 40, left_to_plan: 10 });
+      await ok(store, OWNER, 'POST', '/deliveries', { ...PLAN, contract_id: 1, planned_weight: 2.5 });
+      const [after] = (await ok(store, OWNER, 'GET', '/contracts')) as unknown as JsonMap[];
+      expect(after).toMatchObject({ remaining: 40, left_to_plan: 7.5 });
+    });
+
     it.each([
       ['en', 'Exceeds the contract volume: 10.0 left'],
       ['id', 'Melebihi volume kontrak: tersisa 10.0'],
@@ -246,7 +266,74 @@ describe('dispatch', () => {
       entity: 'DL-2612-0002',
       detail: '',
     });
-    expect(store.data.notifications.length).toBe(3);
+  });
+
+  describe("tells the buyer's accounts", () => {
+    const accounts = [
+      ...TRADE_USERS,
+      { id: 8, username: 'buyer-desk', role: 'buyer', is_active: false, buyer_id: '1' },
+      { id: 9, username: 'staff-with-link', role: 'manager', is_active: true, buyer_id: 1 },
+    ];
+    const added = (store: DemoServer) =>
+      store.data.notifications
+        .filter((n) => n.title !== 'older' && n.title !== 'newest' && n.title !== 'middle')
+        .map((n) => [n.user_id, n.title, n.body, n.read]);
+
+    it.each([
+      [
+        'en',
+        { plate: 'BK 9', driver: 'Adi' },
+        'Delivery dispatched',
+        'Delivery DL-2612-0001 is on its way on truck BK 9, driver Adi.',
+      ],
+      ['en', { plate: '', driver: '' }, 'Delivery dispatched', 'Delivery DL-2612-0001 is on its way.'],
+      [
+        'id',
+        { plate: 'BE 1193 FB', driver: '' },
+        'Pengiriman diberangkatkan',
+        'Pengiriman DL-2612-0001 sedang dalam perjalanan dengan truk BE 1193 FB.',
+      ],
+      [
+        'id',
+        { plate: '', driver: 'Owen Marsh' },
+        'Pengiriman diberangkatkan',
+        'Pengiriman DL-2612-0001 sedang dalam perjalanan, sopir Owen Marsh.',
+      ],
+    ] as const)('in %s, truck %j', async (language, truck, title, body) => {
+      const store = tradeStore({ users: accounts, deliveries: [delivery(1, truck)] }, language);
+      const answer = await dispatch(store);
+      expect(answer).toMatchObject({ status: 200, body: { status: 'in_transit', buyer_notified: true } });
+      expect(added(store)).toEqual([
+        [8, title, body, false],
+        [BUYER_ONE, title, body, false],
+      ]);
+    });
+
+    it('says when the buyer has no account to tell', async () => {
+      const store = tradeStore({ deliveries: [delivery(1, { buyer_id: 3 })], buyers: [buyer(3)] });
+      const answer = await dispatch(store);
+      expect(answer).toMatchObject({ status: 200, body: { status: 'in_transit', buyer_notified: false } });
+      expect(added(store)).toEqual([]);
+    });
+
+    it('which the buyer then reads in its own feed, and another buyer does not', async () => {
+      const store = tradeStore({ deliveries: [delivery(1)] });
+      await dispatch(store);
+      const own = await ok(store, BUYER_ONE, 'GET', '/notifications');
+      expect((own.items as JsonMap[])[0]).toMatchObject({ title: 'Delivery dispatched', read: false });
+      const other = await ok(store, BUYER_TWO, 'GET', '/notifications');
+      expect((other.items as JsonMap[]).map((n) => n.title)).not.toContain('Delivery dispatched');
+    });
+
+    it('but not when the dispatch is refused', async () => {
+      const store = tradeStore({
+        users: accounts,
+        buyers: [buyer(1, { credit_limit: 10 })],
+        deliveries: [delivery(1)],
+      });
+      expect((await dispatch(store)).status).toBe(409);
+      expect(added(store)).toEqual([]);
+    });
   });
 
   it.each([
@@ -256,7 +343,7 @@ describe('dispatch', () => {
       [delivery(1, { status: 'in_transit', buyer_id: 9 })],
       1,
       409,
-      'Delivery is in_transit',
+      'Delivery is in transit',
     ],
     ['a delivery of a missing buyer', [delivery(1, { buyer_id: 9 })], 1, 404, 'Buyer not found'],
   ])('refuses %s', async (_label, deliveries, id, status, message) => {
@@ -473,6 +560,39 @@ describe('deliver', () => {
     expect(store.data.invoices).toEqual([]);
     expect(store.data.notifications.length).toBe(3);
     expect(store.data.audit).toEqual([]);
+  });
+
+  describe('a buyer with a limit of 1000000 and 900000 outstanding', () => {
+    const buyers = [buyer(1, { credit_limit: 1000000 })];
+    const invoices = [{ id: 1, buyer_id: 1, total: 900000, paid: 0, status: 'issued' }];
+    const closing = (status: string, price: number) =>
+      tradeStore({
+        buyers,
+        invoices,
+        deliveries: [delivery(1, { status, price })],
+        tickets: [completedTicket(1, { net_weight: 50 })],
+      });
+
+    it.each([
+      ['scheduled', 2001, 409],
+      ['loaded', 2001, 409],
+      ['scheduled', 2000, 200],
+      ['in_transit', 2001, 200],
+    ])('closes a %s delivery of 50 at %i: %i', async (status, price, answer) => {
+      const store = closing(status, price);
+      expect((await deliver(store, 1)).status).toBe(answer);
+    });
+
+    it('refuses one never dispatched with the credit text and issues nothing', async () => {
+      const store = closing('scheduled', 2001);
+      expect(await deliver(store, 1)).toEqual({
+        status: 409,
+        body: 'The buyer would exceed the credit limit; collect payment first',
+      });
+      expect(store.data.deliveries[0]).toMatchObject({ status: 'scheduled', ticket_id: null });
+      expect(store.data.invoices).toHaveLength(1);
+      expect(store.data.audit).toEqual([]);
+    });
   });
 
   it('cannot close two deliveries with one ticket', async () => {

@@ -8,14 +8,13 @@ import { asDouble, asInt, asString, isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
+import { statusWords } from '../statusWords';
 import type { DemoStore } from '../store';
 import { buyerName, buyerOutstanding, sameId } from './buyers';
-import { contractDelivered, cropName } from './contracts';
+import { contractCommitted, contractLeftToPlan, cropName } from './contracts';
 
 const GRADES = ['A', 'B', 'C'];
 const DEFAULT_GRADE_DISCOUNTS: Readonly<Record<string, number>> = { A: 0, B: 5, C: 15 };
-/** Statuses of a delivery that still commits contract volume. */
-const COMMITTING = ['scheduled', 'loaded', 'in_transit'];
 
 /** Tax percent of the demo's invoices by language. */
 export function taxRate(store: DemoStore): number {
@@ -87,7 +86,43 @@ function buyerOr404(store: DemoStore, id: unknown): DemoRecord {
 }
 
 function failStatus(store: DemoStore, status: string): never {
-  return store.fail(409, `Pengiriman berstatus ${status}`, `Delivery is ${status}`);
+  const [indonesian, english] = statusWords(status);
+  return store.fail(409, `Pengiriman berstatus ${indonesian}`, `Delivery is ${english}`);
+}
+
+/**
+ * Refuses a delivery whose value (planned weight x price, rounded) would take the buyer's open
+ * receivable past a credit limit above 0; a limit of 0 or less means no limit.
+ */
+function checkCreditLimit(store: DemoStore, buyer: DemoRecord, delivery: DemoRecord): void {
+  const limit = asInt(buyer.credit_limit);
+  if (limit <= 0) return;
+  const value = roundProduct([asDouble(delivery.planned_weight), asInt(delivery.price)]);
+  if (buyerOutstanding(store, buyer.id) + value > limit) {
+    store.fail(
+      409,
+      'Pembeli akan melewati batas kredit; tagih pembayaran dulu',
+      'The buyer would exceed the credit limit; collect payment first',
+    );
+  }
+}
+
+/** The dispatch notice of a delivery's buyer accounts: its number and, when known, truck and driver. */
+export function dispatchNotice(delivery: DemoRecord): readonly [indonesian: string, english: string] {
+  const number = textOf(delivery.number);
+  const plate = textOf(delivery.plate).trim();
+  const driver = textOf(delivery.driver).trim();
+  let indonesian = `Pengiriman ${number} sedang dalam perjalanan`;
+  let english = `Delivery ${number} is on its way`;
+  if (plate !== '') {
+    indonesian += ` dengan truk ${plate}`;
+    english += ` on truck ${plate}`;
+  }
+  if (driver !== '') {
+    indonesian += `, sopir ${driver}`;
+    english += `, driver ${driver}`;
+  }
+  return [`${indonesian}.`, `${english}.`];
 }
 
 export const listDeliveries: DemoHandler = (store, request) => {
@@ -125,15 +160,9 @@ export const createDelivery: DemoHandler = (store, request) => {
     if (contract.status !== 'active' || day < textOf(contract.starts_on) || day > textOf(contract.ends_on)) {
       store.fail(409, 'Kontrak tidak aktif pada tanggal itu', 'The contract is not active on that date');
     }
-    let committed = contractDelivered(store, contract.id);
-    for (const d of store.data.deliveries) {
-      if (sameId(d.contract_id, contract.id) && COMMITTING.includes(textOf(d.status))) {
-        committed += asDouble(d.planned_weight);
-      }
-    }
     const volume = asDouble(contract.volume);
-    if (committed + planned > volume + 1e-9) {
-      const left = decimalText(roundHalfAway(volume - committed, 2));
+    if (contractCommitted(store, contract.id) + planned > volume + 1e-9) {
+      const left = decimalText(contractLeftToPlan(store, contract));
       store.fail(
         409,
         `Melebihi volume kontrak: tersisa ${left}`,
@@ -175,20 +204,16 @@ export const dispatchDelivery: DemoHandler = (store, request) => {
   const status = textOf(delivery.status);
   if (status !== 'scheduled' && status !== 'loaded') failStatus(store, status);
   const buyer = buyerOr404(store, delivery.buyer_id);
-  const limit = asInt(buyer.credit_limit);
-  if (limit > 0) {
-    const value = roundProduct([asDouble(delivery.planned_weight), asInt(delivery.price)]);
-    if (buyerOutstanding(store, buyer.id) + value > limit) {
-      store.fail(
-        409,
-        'Pembeli akan melewati batas kredit; tagih pembayaran dulu',
-        'The buyer would exceed the credit limit; collect payment first',
-      );
-    }
-  }
+  checkCreditLimit(store, buyer, delivery);
   delivery.status = 'in_transit';
+  const told = store.notifyBuyerAccounts(
+    buyer.id,
+    ['Pengiriman diberangkatkan', 'Delivery dispatched'],
+    dispatchNotice(delivery),
+  );
   store.writeAudit(request.user, 'delivery.dispatch', textOf(delivery.number), '');
-  return deliveryView(store, delivery);
+  // Whether any account of the buyer was told, so that the app claims it only then.
+  return { ...deliveryView(store, delivery), buyer_notified: told > 0 };
 };
 
 export const deliverDelivery: DemoHandler = (store, request) => {
@@ -224,6 +249,8 @@ export const deliverDelivery: DemoHandler = (store, request) => {
     );
   }
   const buyer = buyerOr404(store, delivery.buyer_id);
+  // A delivery closed without being dispatched has not passed the credit test yet.
+  if (status !== 'in_transit') checkCreditLimit(store, buyer, delivery);
 
   delivery.ticket_id = ticket.id;
   delivery.delivered_weight = ticket.net_weight ?? null;

@@ -1,6 +1,7 @@
 import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
 import { asDouble, asInt, asString } from '../../models/json';
 import type { DemoHandler } from '../handler';
+import { readClientKey } from '../harvestKeys';
 import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -90,6 +91,18 @@ export interface HarvestInput {
   reject: number;
   grade: string;
   notes: string;
+  /** The phone's key of the record; the record is remembered under it once written. */
+  clientKey?: string | null;
+}
+
+/**
+ * The answer for a key that was saved before: the record as it is now, or as it was answered when
+ * saved if it has left the store since (a seed reload). Null for a key not seen.
+ */
+export function harvestSavedUnderKey(store: DemoStore, key: string): DemoRecord | null {
+  const entry = store.harvestKeys.lookup(key);
+  if (!entry) return null;
+  return store.data.harvests.includes(entry.record) ? harvestView(store, entry.record) : entry.view;
 }
 
 /** Checks one harvest and, when every check passes, appends it as a pending record. */
@@ -135,7 +148,12 @@ export function recordHarvest(store: DemoStore, user: DemoRecord | null, input: 
     notes: input.notes.slice(0, NOTES_LIMIT),
     created_at: store.timestamp(),
   };
+  const key = input.clientKey ?? null;
+  if (key !== null) record.client_key = key;
+  // The answer kept with the key is made first: nothing can fail once the record is written.
+  const view = key === null ? null : harvestView(store, record);
   store.data.harvests.push(record);
+  if (key !== null && view !== null) store.harvestKeys.remember(key, record, view);
   return record;
 }
 
@@ -290,6 +308,10 @@ function textOr(value: unknown, fallback: string): string {
 
 export const createHarvest: DemoHandler = (store, request) => {
   const body = request.bodyMap();
+  const clientKey = readClientKey(body.client_key);
+  // A repeated save (its first answer was lost) is answered with the record saved the first time.
+  const saved = clientKey === null ? null : harvestSavedUnderKey(store, clientKey);
+  if (saved) return saved;
   const block = store.findById(store.data.blocks, body.block_id);
   const worker = store.findById(store.data.workers, body.worker_id);
   if (!block || !worker) return store.fail(422, 'Blok atau pekerja tidak dikenal', 'Unknown block or worker');
@@ -302,6 +324,7 @@ export const createHarvest: DemoHandler = (store, request) => {
     reject: asDouble(body.reject_weight),
     grade: textOr(body.grade, 'A'),
     notes: textOr(body.notes, ''),
+    clientKey,
   });
   if (record.flagged === true) {
     store.notifyStaff(

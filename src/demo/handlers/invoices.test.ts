@@ -207,14 +207,78 @@ describe('detail, list, void and send', () => {
     });
   });
 
-  it('records the sending and changes nothing else', async () => {
+  it('shows a void invoice with nothing left to pay', async () => {
     const s = store([invoice(1)]);
-    expect(await ok(s, OWNER, 'POST', '/invoices/1/send')).toEqual({ ok: true });
-    expect(s.data.audit[0]).toMatchObject({ action: 'invoice.send', entity: 'INV-2612-0001', detail: '' });
-    expect(s.data.invoices[0]).toEqual(invoice(1));
-    expect(await call(s, OWNER, 'POST', '/invoices/2/send')).toEqual({
-      status: 404,
-      body: 'Invoice not found',
+    expect(await ok(s, OWNER, 'POST', '/invoices/1/void')).toMatchObject({ total: 999, balance: 0 });
+    expect(await ok(s, OWNER, 'GET', '/invoices/1')).toMatchObject({ status: 'void', balance: 0 });
+  });
+
+  describe('send', () => {
+    const TEMPLATE = {
+      key: 'invoice_issued',
+      channel: 'whatsapp',
+      subject: 'Invoice {number}',
+      body: 'Hi from {brand}: {number} for {total}, due {due}. {unknown}',
+    };
+    const sending = (phone: string, language: 'en' | 'id' = 'en', templates: JsonMap[] = [TEMPLATE]) => {
+      const s = tradeStore(
+        {
+          users: STAFF,
+          buyers: [{ id: 1, name: 'Riverbend Mill', phone, status: 'active' }],
+          invoices: [invoice(1, { total: 123456789 })],
+          templates,
+          profile: { name: 'Orvanta', currency: language === 'en' ? 'USD' : 'IDR' },
+        },
+        language,
+      );
+      return s;
+    };
+
+    it('answers the filled template and a click-to-chat link to the buyer, and records the sending', async () => {
+      const s = sending('+1 (707) 555-0142');
+      const answer = await ok(s, OWNER, 'POST', '/invoices/1/send');
+      const text = 'Hi from Orvanta: INV-2612-0001 for $1,234,567.89, due Dec 31, 2026. {unknown}';
+      expect(answer).toEqual({
+        ok: true,
+        text,
+        link: `https://wa.me/17075550142?text=${encodeURIComponent(text)}`,
+      });
+      expect(new URL(answer.link as string).searchParams.get('text')).toBe(text);
+      expect(s.data.audit[0]).toMatchObject({ action: 'invoice.send', entity: 'INV-2612-0001', detail: '' });
+      expect(s.data.invoices[0]).toEqual(invoice(1, { total: 123456789 }));
+    });
+
+    it('writes the money and the day the Indonesian way', async () => {
+      const s = sending('0062 812 7311 4020', 'id');
+      const answer = await ok(s, OWNER, 'POST', '/invoices/1/send');
+      expect(answer.text).toBe(
+        'Hi from Orvanta: INV-2612-0001 for Rp123.456.789, due 31 Des 2026. {unknown}',
+      );
+      expect(answer.link).toMatch(/^https:\/\/wa\.me\/6281273114020\?text=/);
+    });
+
+    it("uses the seed's wording when the store holds no invoice template", async () => {
+      const s = sending('+62 812 7311 4020', 'id', []);
+      expect((await ok(s, OWNER, 'POST', '/invoices/1/send')).text).toBe(
+        'Salam dari Orvanta. Faktur INV-2612-0001 sebesar Rp123.456.789 sudah terbit, jatuh tempo 31 Des 2026. Terima kasih!',
+      );
+    });
+
+    it.each([
+      ['no number', '', 'en', 'This buyer has no WhatsApp number'],
+      ['a number too short', '555-0142', 'en', 'This buyer has no WhatsApp number'],
+      ['a local number', '0812 7311 4020', 'id', 'Pembeli ini tidak punya nomor WhatsApp'],
+    ] as const)('refuses a buyer with %s and records nothing', async (_label, phone, language, message) => {
+      const s = sending(phone, language);
+      expect(await call(s, OWNER, 'POST', '/invoices/1/send')).toEqual({ status: 422, body: message });
+      expect(s.data.audit).toEqual([]);
+    });
+
+    it('answers 404 for an unknown invoice', async () => {
+      expect(await call(sending('+17075550142'), OWNER, 'POST', '/invoices/2/send')).toEqual({
+        status: 404,
+        body: 'Invoice not found',
+      });
     });
   });
 

@@ -6,14 +6,16 @@ import { asInt, isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
+import { statusWords } from '../statusWords';
 import type { DemoStore } from '../store';
 import { buyerName, sameId } from './buyers';
+import { invoiceMessageText, whatsappDigits, whatsappMessageLink } from './invoiceMessage';
 import { byIdDescending } from './weighbridge';
 
 /** The method code that the simulated provider always declines. */
 export const DECLINED_METHOD = 'declined';
 
-/** The answer form of an invoice, with its balance and overdue flag. */
+/** The answer form of an invoice, with its balance (0 once void) and overdue flag. */
 export function invoiceView(store: DemoStore, invoice: DemoRecord): DemoRecord {
   const get = (key: string) => invoice[key] ?? null;
   const open = invoice.status === 'issued' || invoice.status === 'partial';
@@ -29,7 +31,8 @@ export function invoiceView(store: DemoStore, invoice: DemoRecord): DemoRecord {
     tax: get('tax'),
     total: get('total'),
     paid: get('paid'),
-    balance: asInt(invoice.total) - asInt(invoice.paid),
+    // A void invoice owes nothing.
+    balance: invoice.status === 'void' ? 0 : asInt(invoice.total) - asInt(invoice.paid),
     status: get('status'),
     overdue: open && textOf(invoice.due_date) < store.todayText(),
   };
@@ -87,8 +90,10 @@ export function simulatePayment(
   method: string,
 ): DemoRecord {
   const status = textOf(invoice.status);
-  if (status === 'paid' || status === 'void')
-    store.fail(409, `Faktur berstatus ${status}`, `Invoice is ${status}`);
+  if (status === 'paid' || status === 'void') {
+    const [indonesian, english] = statusWords(status);
+    store.fail(409, `Faktur berstatus ${indonesian}`, `Invoice is ${english}`);
+  }
   const balance = asInt(invoice.total) - asInt(invoice.paid);
   if (amount > balance) {
     store.fail(
@@ -169,8 +174,19 @@ export const voidInvoice: DemoHandler = (store, request) => {
   return invoiceView(store, invoice);
 };
 
+/**
+ * Sends an invoice on WhatsApp: answers the buyer's invoice message and the click-to-chat link that
+ * carries it, and records the sending. A buyer without a number WhatsApp can reach is refused and
+ * nothing is recorded.
+ */
 export const sendInvoice: DemoHandler = (store, request) => {
   const invoice = invoiceOr404(store, request.idParam());
+  const buyer = store.findById(store.data.buyers, invoice.buyer_id);
+  const digits = buyer ? whatsappDigits(buyer.phone) : null;
+  if (digits === null) {
+    return store.fail(422, 'Pembeli ini tidak punya nomor WhatsApp', 'This buyer has no WhatsApp number');
+  }
+  const text = invoiceMessageText(store, invoice);
   store.writeAudit(request.user, 'invoice.send', textOf(invoice.number), '');
-  return { ok: true };
+  return { ok: true, text, link: whatsappMessageLink(digits, text) };
 };

@@ -141,25 +141,44 @@ describe('notifications', () => {
     expect(JSON.stringify(exported)).not.toContain('pbkdf2');
   });
 
-  it('read-all marks the user’s own and leaves everybody’s unread', async () => {
+  it('read-all empties the user’s unread count and leaves the others’ marks alone', async () => {
     const { store } = await accountStore({ notifications: manyNotifications() });
     expect(await call(store, 'POST', '/notifications/read-all', null, bearer(store, 3))).toEqual({
       ok: true,
     });
     const feed = await call(store, 'GET', '/notifications', null, bearer(store, 3));
-    expect(feed.unread).toBe(2);
+    expect(feed.unread).toBe(0);
+    expect((feed.items as JsonMap[]).every((n) => n.read === true)).toBe(true);
     expect(store.data.notifications.find((n) => n.id === 151)!.read).toBe(false);
+    const weigher = await call(store, 'GET', '/notifications', null, bearer(store, 4));
+    expect((weigher.items as JsonMap[]).map((n) => [n.id, n.read])).toEqual([
+      [154, true],
+      [152, false],
+      [151, false],
+      [153, false],
+    ]);
+    expect(weigher.unread).toBe(3);
   });
 
   it.each([
-    ['the user’s own', 10, true],
-    ['one addressed to everybody', 152, true],
-  ])('marks %s read by id', async (_, id, read) => {
+    ['the user’s own', 149],
+    ['one addressed to everybody', 152],
+    ['one addressed to everybody without a user_id key', 153],
+  ])('marks %s read by id, for the user alone', async (_, id) => {
     const { store } = await accountStore({ notifications: manyNotifications() });
+    const readFor = async (userId: number) => {
+      const feed = await call(store, 'GET', '/notifications', null, bearer(store, userId));
+      return (feed.items as JsonMap[]).find((n) => n.id === id)?.read;
+    };
+    const weigherBefore = await readFor(4);
     expect(await call(store, 'POST', `/notifications/${id}/read`, null, bearer(store, 3))).toEqual({
       ok: true,
     });
-    expect(store.data.notifications.find((n) => n.id === id)!.read).toBe(read);
+    expect(await readFor(3)).toBe(true);
+    expect(await readFor(4)).toBe(weigherBefore);
+    // marking twice counts the reader once
+    await call(store, 'POST', `/notifications/${id}/read`, null, bearer(store, 3));
+    expect(store.data.notifications.find((n) => n.id === id)!.read_by ?? [3]).toEqual([3]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import { asInt, type JsonMap } from '../../models/json';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
-import { sameId, userView } from './admin';
+import { accountNameTaken, sameId, userView } from './admin';
 import { signedIn } from './auth';
 
 /** Most notifications one feed answer holds. */
@@ -13,10 +13,41 @@ function isOwnNotification(notification: DemoRecord, user: DemoRecord): boolean 
   return sameId(notification.user_id, user.id);
 }
 
+/** Addressed to everybody. */
+function isBroadcast(notification: DemoRecord): boolean {
+  return notification.user_id === null || notification.user_id === undefined;
+}
+
 /** Addressed to the user or to everybody. */
 function isInFeed(notification: DemoRecord, user: DemoRecord): boolean {
-  const to = notification.user_id;
-  return to === null || to === undefined || sameId(to, user.id);
+  return isBroadcast(notification) || sameId(notification.user_id, user.id);
+}
+
+/**
+ * A notification addressed to everybody keeps who has read it in "read_by" (user ids), so each
+ * reader's marks are their own; its "read" stays the seed's mark for all.
+ */
+function readers(notification: DemoRecord): unknown[] {
+  return Array.isArray(notification.read_by) ? notification.read_by : [];
+}
+
+function isReadBy(notification: DemoRecord, user: DemoRecord): boolean {
+  if (notification.read === true) return true;
+  return isBroadcast(notification) && readers(notification).some((id) => sameId(id, user.id));
+}
+
+function markRead(notification: DemoRecord, user: DemoRecord): void {
+  if (!isBroadcast(notification)) {
+    notification.read = true;
+  } else if (!isReadBy(notification, user)) {
+    notification.read_by = [...readers(notification), user.id];
+  }
+}
+
+/** A notification as the user's feed shows it: the record with the user's own read mark. */
+function feedItem(notification: DemoRecord, user: DemoRecord): JsonMap {
+  const { read_by: _readers, ...record } = notification;
+  return { ...record, read: isReadBy(notification, user) };
 }
 
 export const getMe: DemoHandler = (store, request) => userView(store, signedIn(request));
@@ -33,12 +64,9 @@ export const updateMe: DemoHandler = (store, request) => {
     changes[key] = key === 'email' ? textOf(value).toLowerCase() : value;
   }
   // Every check comes before the first change, so a refusal leaves the account as it was.
+  // Another account's e-mail or username is taken: both sign in alike.
   const email = changes.email;
-  if (
-    typeof email === 'string' &&
-    email !== '' &&
-    store.data.users.some((other) => other.email === email && !sameId(other.id, user.id))
-  ) {
+  if (typeof email === 'string' && accountNameTaken(store, [email], user.id)) {
     store.fail(409, 'Email sudah dipakai', 'Email already in use');
   }
   Object.assign(user, changes);
@@ -73,17 +101,20 @@ export const exportMe: DemoHandler = (store, request) => {
 
 export const listNotifications: DemoHandler = (store, request) => {
   const user = signedIn(request);
-  const items = store.data.notifications.filter((n) => isInFeed(n, user)).slice(0, NOTIFICATION_FEED_LIMIT);
+  const items = store.data.notifications
+    .filter((n) => isInFeed(n, user))
+    .slice(0, NOTIFICATION_FEED_LIMIT)
+    .map((n) => feedItem(n, user));
   return {
     unread: items.filter((n) => n.read !== true).length,
-    items: items.map((n) => ({ ...n })),
+    items,
   };
 };
 
 export const readAllNotifications: DemoHandler = (store, request) => {
   const user = signedIn(request);
   for (const notification of store.data.notifications) {
-    if (isOwnNotification(notification, user)) notification.read = true;
+    if (isInFeed(notification, user)) markRead(notification, user);
   }
   return { ok: true };
 };
@@ -95,6 +126,6 @@ export const readNotification: DemoHandler = (store, request) => {
   if (!notification || !isInFeed(notification, user)) {
     return store.fail(404, 'Notifikasi tidak ditemukan', 'Notification not found');
   }
-  notification.read = true;
+  markRead(notification, user);
   return { ok: true };
 };

@@ -62,6 +62,7 @@ describe('portal summary', () => {
   it.each([
     ['GET', '/portal/summary'],
     ['GET', '/portal/invoices'],
+    ['GET', '/portal/invoices/1'],
     ['POST', '/portal/invoices/1/pay'],
   ])('refuses staff on %s %s', async (method, path) => {
     for (const user of [OWNER, WEIGHER]) {
@@ -94,6 +95,30 @@ describe('portal lists', () => {
   it('shows an account linked to no buyer no records at all', async () => {
     expect(await ok(portal(), UNLINKED_BUYER, 'GET', '/portal/invoices')).toEqual([]);
     expect(await ok(portal(), UNLINKED_BUYER, 'GET', '/portal/deliveries')).toEqual([]);
+  });
+});
+
+describe('portal invoice', () => {
+  it('answers an own invoice with every payment made on it, failed ones included', async () => {
+    const store = portal();
+    await call(store, BUYER_ONE, 'POST', '/portal/invoices/3/pay', { amount: 113 });
+    await ok(store, OWNER, 'POST', '/invoices/3/pay', { amount: 100, method: 'cash' });
+    const detail = await ok(store, BUYER_ONE, 'GET', '/portal/invoices/3');
+    expect(detail).toMatchObject({ id: 3, number: 'INV-3', paid: 300, balance: 200, status: 'partial' });
+    expect((detail.payments as JsonMap[]).map((p) => [p.amount, p.method, p.status])).toEqual([
+      [113, 'transfer', 'failed'],
+      [100, 'cash', 'succeeded'],
+    ]);
+  });
+
+  it.each([
+    ["another buyer's invoice", BUYER_ONE, 2, 404, 'Invoice not found'],
+    ['an invoice without a buyer', BUYER_ONE, 5, 404, 'Invoice not found'],
+    ['an invoice that does not exist', BUYER_ONE, 999, 404, 'Invoice not found'],
+    ['an id that is not a number', BUYER_ONE, 'abc', 404, 'Invoice not found'],
+    ['an account linked to no buyer', UNLINKED_BUYER, 5, 404, 'No buyer is linked to this account'],
+  ])('answers %s with 404', async (_label, user, id, status, message) => {
+    expect(await call(portal(), user, 'GET', `/portal/invoices/${id}`)).toEqual({ status, body: message });
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * The buyer portal: a buyer account sees only the records of the buyer its user record links to,
- * and pays that buyer's invoices through the same simulated payments as the staff.
+ * reads one of its invoices with the payments made on it, and pays that buyer's invoices through
+ * the same simulated payments as the staff.
  */
 import type { DemoHandler } from '../handler';
 import type { DemoRecord } from '../services';
@@ -8,7 +9,7 @@ import type { DemoStore } from '../store';
 import { buyerView, sameId } from './buyers';
 import { contractView } from './contracts';
 import { byDayThenIdDescending, deliveryView } from './deliveries';
-import { invoiceView, payAndAnswer } from './invoices';
+import { invoiceDetail, invoiceView, payAndAnswer } from './invoices';
 import { byIdDescending } from './weighbridge';
 
 /** The buyer record the requesting account is linked to, or null. */
@@ -51,11 +52,21 @@ export const portalInvoices: DemoHandler = (store, request) => {
     .map((i) => invoiceView(store, i));
 };
 
-export const portalPay: DemoHandler = (store, request) => {
-  const buyer = linkedBuyerOr404(store, request.user);
-  const invoice = store.findById(store.data.invoices, request.idParam());
+/** The invoice of the path id when it belongs to the account's buyer; any other answers 404 alike. */
+function ownInvoiceOr404(store: DemoStore, user: DemoRecord | null, id: unknown): DemoRecord {
+  const buyer = linkedBuyerOr404(store, user);
+  const invoice = store.findById(store.data.invoices, id);
   if (!invoice || !sameId(invoice.buyer_id, buyer.id)) {
     return store.fail(404, 'Faktur tidak ditemukan', 'Invoice not found');
   }
+  return invoice;
+}
+
+/** One of the buyer's own invoices with its payments, failed ones included. */
+export const portalInvoice: DemoHandler = (store, request) =>
+  invoiceDetail(store, ownInvoiceOr404(store, request.user, request.idParam()));
+
+export const portalPay: DemoHandler = (store, request) => {
+  const invoice = ownInvoiceOr404(store, request.user, request.idParam());
   return payAndAnswer(store, request.user, invoice, request.body);
 };

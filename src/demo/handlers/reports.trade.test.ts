@@ -297,6 +297,19 @@ describe('GET /reports/export/:name.csv', () => {
     expect(csv(s, 'receivables').split('\n')[1]).toBe(`INV-1,'+Mill,2026-12-30,9,0,9`);
   });
 
+  it('guards a leading tab, line break or full-width formula sign the same way', () => {
+    const s = reportStore({
+      crops: [{ id: 1, name: '\t=1+1' }],
+      blocks: [{ id: 1, code: '\uFF1DA01', crop_id: 1, area: 2 }],
+      costs: [{ id: 1, day: '2026-12-05', category: 'fuel', amount: 5, description: '\r=cmd' }],
+      buyers: [{ id: 1, name: '\uFF20Mill' }],
+      invoices: [{ id: 1, number: 'INV-1', buyer_id: 1, status: 'issued', due_date: '2026-12-30', total: 9 }],
+    });
+    expect(csv(s, 'yield').split('\n')[1]).toMatch(/^'\uFF1DA01,'\t=1\+1,2\.0,/);
+    expect(csv(s, 'costs')).toContain(`2026-12-05,fuel,,5,"'\r=cmd"`);
+    expect(csv(s, 'receivables').split('\n')[1]).toBe(`INV-1,'\uFF20Mill,2026-12-30,9,0,9`);
+  });
+
   it.each([
     ['en', 'Unknown report'],
     ['id', 'Laporan tidak dikenal'],

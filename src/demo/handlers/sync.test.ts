@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
 import type { DemoServer } from '../server';
@@ -171,5 +171,62 @@ describe('POST /sync/harvests', () => {
     expect(s.data.harvests[0].flagged).toBe(true);
     expect(s.data.notifications.some((n) => n.title === 'Harvest record flagged')).toBe(false);
     expect(call(s, '/sync/harvests', {})).toEqual({ saved: 0, ids: [], errors: [] });
+  });
+});
+
+describe('an unexpected failure of one item', () => {
+  /** Makes the store's clock fail on its `nth` reading: each written harvest reads it once. */
+  function failingOnce(s: DemoServer, nth: number): void {
+    const timestamp = s.timestamp.bind(s);
+    let calls = 0;
+    vi.spyOn(s, 'timestamp').mockImplementation((moment?: Date) => {
+      calls += 1;
+      if (calls === nth) throw new TypeError('clock failed');
+      return timestamp(moment);
+    });
+  }
+
+  it('refuses that sync record with "Request failed" and keeps the answer of the others', () => {
+    const s = store();
+    failingOnce(s, 2);
+    const records = [RECORD, { ...RECORD, gross_weight: 11 }, { ...RECORD, gross_weight: 12 }];
+    expect(call(s, '/sync/harvests', { records })).toEqual({
+      saved: 2,
+      ids: [1, 2],
+      errors: [{ index: 1, error: 'Request failed' }],
+    });
+    expect(s.data.harvests.map((h) => h.gross_weight)).toEqual([10, 12]);
+  });
+
+  it('refuses that import row with "Request failed", saves the others and audits the count', () => {
+    const s = store();
+    failingOnce(s, 1);
+    expect(call(s, '/harvests/import', { rows: [ROW, ROW, ROW] })).toEqual({
+      saved: 2,
+      errors: [{ row: 1, error: 'Request failed' }],
+    });
+    expect(s.data.harvests).toHaveLength(2);
+    expect(s.data.audit[0].detail).toBe('2 saved, 1 errors');
+  });
+
+  it('is told in the language of the store', () => {
+    const s = store([], 'id');
+    failingOnce(s, 1);
+    expect(call(s, '/sync/harvests', { records: [RECORD] }).errors).toEqual([
+      { index: 0, error: 'Permintaan gagal' },
+    ]);
+  });
+
+  it('keeps the approvals of a bulk approval and counts the failed record as what it is now', () => {
+    const s = store([
+      { id: 1, day: '2026-12-20', block_id: 1, worker_id: 1, net_weight: 5, pay: 500, status: 'pending' },
+      { id: 2, day: '2026-12-20', block_id: 1, worker_id: 1, net_weight: 6, pay: 600, status: 'pending' },
+    ]);
+    // The audit entry is the last step of an approval: the record is approved by then.
+    vi.spyOn(s, 'writeAudit').mockImplementationOnce(() => {
+      throw new TypeError('audit failed');
+    });
+    expect(call(s, '/harvests/bulk-approve', { ids: [1, 2] })).toEqual({ approved: 2, skipped: 0 });
+    expect(s.data.costs.map((c) => c.ref_id)).toEqual([1, 2]);
   });
 });

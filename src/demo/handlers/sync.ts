@@ -1,9 +1,10 @@
 import { asDouble, asInt, isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
 import type { DemoHandler } from '../handler';
+import { readClientKey } from '../harvestKeys';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
-import { approveHarvestRecord, recordHarvest } from './harvests';
+import { approveHarvestRecord, harvestSavedUnderKey, recordHarvest } from './harvests';
 
 /** The list under `key` of an object body; none or anything else counts as an empty list. */
 function listOf(body: unknown, key: string): unknown[] {
@@ -21,10 +22,12 @@ function textOr(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : textOf(value);
 }
 
-/** The message of a refusal of one item; any other failure is not an item's and ends the request. */
-function itemError(error: unknown): string {
-  if (error instanceof DemoError) return error.message;
-  throw error;
+/**
+ * The message of a refused item: a refusal's own text, or "Request failed" for any other failure.
+ * One item's failure never ends the request, so the items before it keep their answer.
+ */
+function itemError(store: DemoStore, error: unknown): string {
+  return error instanceof DemoError ? error.message : store.pickText('Permintaan gagal', 'Request failed');
 }
 
 function findByCode(collection: readonly DemoRecord[], code: string): DemoRecord | null {
@@ -36,17 +39,16 @@ export const importHarvests: DemoHandler = (store, request) => {
   const errors: { row: number; error: string }[] = [];
   let saved = 0;
   listOf(request.body, 'rows').forEach((value, index) => {
-    const row = itemMap(value);
-    const block = findByCode(store.data.blocks, textOf(row.block).toUpperCase());
-    const worker = findByCode(store.data.workers, textOf(row.worker).toUpperCase());
-    if (!block || !worker) {
-      errors.push({
-        row: index + 1,
-        error: store.pickText('Kode blok atau pekerja tidak dikenal', 'Unknown block or worker code'),
-      });
-      return;
-    }
     try {
+      const row = itemMap(value);
+      const block = findByCode(store.data.blocks, textOf(row.block).toUpperCase());
+      const worker = findByCode(store.data.workers, textOf(row.worker).toUpperCase());
+      if (!block || !worker) {
+        throw new DemoError(
+          422,
+          store.pickText('Kode blok atau pekerja tidak dikenal', 'Unknown block or worker code'),
+        );
+      }
       recordHarvest(store, request.user, {
         // A row without a day is never taken for today: its text sorts after every day.
         day: textOr(row.day, 'null'),
@@ -60,7 +62,7 @@ export const importHarvests: DemoHandler = (store, request) => {
       });
       saved += 1;
     } catch (error) {
-      errors.push({ row: index + 1, error: itemError(error) });
+      errors.push({ row: index + 1, error: itemError(store, error) });
     }
   });
   store.writeAudit(request.user, 'harvest.import', 'csv', `${saved} saved, ${errors.length} errors`);
@@ -76,15 +78,21 @@ export const bulkApprove: DemoHandler = (store, request) => {
     try {
       if (approveHarvestRecord(store, request.user, record)) approved += 1;
       else skipped += 1;
-    } catch (error) {
-      itemError(error);
-      skipped += 1;
+    } catch {
+      // A refused record is skipped; one whose approval failed counts as what it now is. Either way
+      // the records before it keep their approval.
+      if (record.status === 'approved') approved += 1;
+      else skipped += 1;
     }
   }
   return { approved, skipped };
 };
 
-function syncOne(store: DemoStore, user: DemoRecord | null, item: DemoRecord): DemoRecord {
+/** Saves one queued record and gives its id; a key saved before gives the id saved then. */
+function syncOne(store: DemoStore, user: DemoRecord | null, item: DemoRecord): unknown {
+  const clientKey = readClientKey(item.client_key);
+  const saved = clientKey === null ? null : harvestSavedUnderKey(store, clientKey);
+  if (saved) return saved.id;
   const block = store.findById(store.data.blocks, item.block_id);
   const worker = store.findById(store.data.workers, item.worker_id);
   if (!block || !worker) return store.fail(422, 'Blok atau pekerja tidak dikenal', 'Unknown block or worker');
@@ -97,7 +105,8 @@ function syncOne(store: DemoStore, user: DemoRecord | null, item: DemoRecord): D
     reject: asDouble(item.reject_weight),
     grade: textOr(item.grade, 'A'),
     notes: textOr(item.notes, ''),
-  });
+    clientKey,
+  }).id;
 }
 
 /** Records the harvests captured offline; the answer names each refused one by its position. */
@@ -106,9 +115,9 @@ export const syncHarvests: DemoHandler = (store, request) => {
   const errors: { index: number; error: string }[] = [];
   listOf(request.body, 'records').forEach((value, index) => {
     try {
-      ids.push(syncOne(store, request.user, itemMap(value)).id);
+      ids.push(syncOne(store, request.user, itemMap(value)));
     } catch (error) {
-      errors.push({ index, error: itemError(error) });
+      errors.push({ index, error: itemError(store, error) });
     }
   });
   return { saved: ids.length, ids, errors };

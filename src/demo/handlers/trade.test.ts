@@ -59,7 +59,11 @@ describe('the road of a shipment', () => {
         overdue: false,
       }),
     ]);
-    expect(store.data.notifications.map((n) => n.title)).toEqual(['Invoice issued', 'Invoice issued']);
+    expect(store.data.notifications.map((n) => [n.user_id, n.title])).toEqual([
+      [MANAGER, 'Invoice issued'],
+      [OWNER, 'Invoice issued'],
+      [BUYER_ONE, 'Delivery dispatched'],
+    ]);
 
     const part = await ok(store, MANAGER, 'POST', `/invoices/${delivered.invoice_id}/pay`, {
       amount: 5000000,

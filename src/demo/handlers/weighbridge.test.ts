@@ -246,9 +246,13 @@ describe('second weighing', () => {
     expect(await weigh(store, WEIGHER, body, id)).toEqual({ status, body: message });
   });
 
-  it('names the status in Indonesian', async () => {
-    const store = tradeStore({ tickets: [ticket(1, { status: 'completed' })] }, 'id');
-    expect((await weigh(store, WEIGHER, {})).body).toBe('Tiket berstatus completed');
+  it.each([
+    ['id', 'completed', 'Tiket berstatus selesai'],
+    ['id', 'void', 'Tiket berstatus dibatalkan'],
+    ['en', 'void', 'Ticket is void'],
+  ] as const)('names the status in words (%s, %s)', async (language, status, message) => {
+    const store = tradeStore({ tickets: [ticket(1, { status })] }, language);
+    expect((await weigh(store, WEIGHER, {})).body).toBe(message);
   });
 });
 

@@ -7,6 +7,7 @@ import { asDouble, asInt, asString } from '../../models/json';
 import { DemoError } from '../demoError';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, findById, textOf } from '../services';
+import { statusWords } from '../statusWords';
 import type { DemoStore } from '../store';
 
 /** Above this deduction percent only an owner or manager may complete a ticket. */
@@ -148,7 +149,10 @@ export const createTicket: DemoHandler = (store, request) => {
 export const secondWeigh: DemoHandler = (store, request) => {
   const ticket = ticketOr404(store, request.idParam());
   const status = textOf(ticket.status);
-  if (status !== 'weighing') store.fail(409, `Tiket berstatus ${status}`, `Ticket is ${status}`);
+  if (status !== 'weighing') {
+    const [indonesian, english] = statusWords(status);
+    store.fail(409, `Tiket berstatus ${indonesian}`, `Ticket is ${english}`);
+  }
   const body = request.bodyMap();
   const grade = body.grade === null || body.grade === undefined ? 'A' : textOf(body.grade);
   if (!GRADES.includes(grade)) store.fail(422, 'Mutu harus A, B atau C', 'Grade must be A, B or C');

@@ -9,13 +9,10 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { IonToggle } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
-import { changePasswordAndSignInAgain } from './passwordChange';
 import './account.css';
 import './SecurityScreen.css';
 import { BackButton } from '../../ui/BackButton';
 import { useActionGuard } from '../../ui/useActionGuard';
-
-export const SIGNED_OUT_AFTER_PASSWORD_CHANGE = 'Password changed. Please sign in again.';
 
 /** Two-factor sign-in and the password of the signed-in user. */
 export function SecurityScreen() {
@@ -59,20 +56,9 @@ export function SecurityScreen() {
       {
         submitLabel: tr('Change'),
         submit: async (values) => {
-          const session = container.session;
-          const outcome = await changePasswordAndSignInAgain(
-            {
-              changePassword: (current, next) => container.authRepository.changePassword(current, next),
-              username: () => session.getState().username,
-              signIn: (username, password) => session.getState().signIn(username, password),
-              signOut: () => session.getState().signOut(),
-            },
-            values.current ?? '',
-            values.next ?? '',
-          );
-          // after a sign-out or on the way to the code page the message still explains what happened
-          if (outcome === 'signedOut') showSnack(tr(SIGNED_OUT_AFTER_PASSWORD_CHANGE));
-          else if (mounted.current || outcome === 'otp') showSnack(tr('Password changed'));
+          // the answer carries this device's new tokens: the user stays signed in
+          await container.authRepository.changePassword(values.current ?? '', values.next ?? '');
+          if (mounted.current) showSnack(tr('Password changed'));
         },
       },
     ),

@@ -27,6 +27,7 @@ import {
   PROFILE_FIELDS,
   type ProfileFormState,
   profileSaveBody,
+  refusedLinkField,
   SOCIAL_FIELDS,
 } from './profileForm';
 import './BusinessProfileScreen.css';
@@ -38,6 +39,8 @@ const LABELS = new Map<string, string>([
   ...HOURS_FIELDS.map(([key, , label]) => [key, label] as const),
   ...SOCIAL_FIELDS.map(([key, , label]) => [key, label] as const),
 ]);
+
+const LINK_RULE = 'Enter a link that starts with http:// or https://';
 
 /** The editor of the business's name, colours, contact, address, hours, socials and receipt texts. */
 export function BusinessProfileScreen() {
@@ -61,6 +64,11 @@ export function BusinessProfileScreen() {
   const save = guard.wrap(async () => {
     if ((form.fields.name ?? '').trim() === '') {
       showSnack(tr('The brand name is required'), { error: true });
+      return;
+    }
+    const badLink = refusedLinkField(form);
+    if (badLink !== null) {
+      showSnack(`${tr(LABELS.get(badLink) ?? badLink)}: ${tr(LINK_RULE)}`, { error: true });
       return;
     }
     const body = profileSaveBody(form, profileRef.current, closedLabel);

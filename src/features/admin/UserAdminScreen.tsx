@@ -58,7 +58,7 @@ export function UserAdminScreen() {
   };
 
   const editUser = guard.wrap((user: AppUser) =>
-    showFormSheet(editUserFields(user), displayNameOf(user), {
+    showFormSheet(editUserFields(user, role), displayNameOf(user), {
       submitLabel: tr('Save'),
       submit: async (values) => {
         await container.adminRepository.updateUser(user.id, editUserChanges(values));
@@ -76,7 +76,7 @@ export function UserAdminScreen() {
       return;
     }
     if (!mounted.current) return;
-    await showFormSheet(newUserFields(buyers, tr('None')), tr('New user'), {
+    await showFormSheet(newUserFields(buyers, tr('None'), role), tr('New user'), {
       submitLabel: tr('Save'),
       submit: async (values) => {
         await container.adminRepository.createUser(newUserBody(values));

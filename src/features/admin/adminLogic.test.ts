@@ -7,9 +7,9 @@ import { PermissionMatrix } from '../../models/permissionMatrix';
 import { validateFormField } from '../../ui/forms/formField';
 import { auditSubtitle, matchesAuditFilter } from './auditFilter';
 import { roleColumnTitle, toggledSections } from './permissionToggle';
-import { initialProfileForm, profileSaveBody } from './profileForm';
+import { initialProfileForm, profileSaveBody, refusedLinkField } from './profileForm';
 import { templateLabel } from './templateLabels';
-import { displayNameOf, editUserChanges, editUserFields, newUserBody } from './userForms';
+import { displayNameOf, editUserChanges, editUserFields, newUserBody, newUserFields } from './userForms';
 
 describe('permission matrix', () => {
   it.each([
@@ -74,7 +74,7 @@ describe('user forms', () => {
 
   it('names a user without a full name by the username and preselects the role', () => {
     expect(displayNameOf(user)).toBe('budi');
-    expect(editUserFields(user)[0]?.initial).toBe('weigher');
+    expect(editUserFields(user, 'owner')[0]?.initial).toBe('weigher');
   });
 
   it('sends the password only when one was typed, and refuses a short one', () => {
@@ -83,10 +83,25 @@ describe('user forms', () => {
       role: 'manager',
       password: 'secret1',
     });
-    const password = editUserFields(user)[1];
+    const password = editUserFields(user, 'owner')[1];
     if (!password) throw new Error('no password field');
     expect(validateFormField(password, 'five5', (t) => t)).toBe('At least 6 characters');
     expect(validateFormField(password, '', (t) => t)).toBeNull();
+  });
+
+  it.each([
+    [
+      'owner',
+      ['owner', 'manager', 'foreman', 'weigher', 'buyer'],
+      ['manager', 'foreman', 'weigher', 'buyer'],
+    ],
+    ['manager', ['foreman', 'weigher', 'buyer'], ['foreman', 'weigher', 'buyer']],
+    ['foreman', ['foreman', 'weigher', 'buyer'], ['foreman', 'weigher', 'buyer']],
+  ])('offers a signed-in %s only the roles it may give', (caller, editing, creating) => {
+    expect(editUserFields(user, caller)[0]?.options).toEqual(editing);
+    const role = newUserFields([], 'None', caller).find((field) => field.key === 'role');
+    expect(role?.options).toEqual(creating);
+    expect(role?.initial).toBe('foreman');
   });
 
   it.each([
@@ -158,6 +173,23 @@ describe('business profile form', () => {
       opening_hours: { 'mon-fri': '08-16', sat: '', sun: 'closed' },
       socials: { instagram: '@kebun', facebook: '', website: 'kebun.id' },
     });
+  });
+
+  it.each([
+    [{ maps_url: 'https://maps.example/x', s_website: 'kebun.id', s_instagram: '@kebun' }, null],
+    [{ maps_url: '', s_website: '', s_facebook: 'https://facebook.com/kebun' }, null],
+    [{ maps_url: 'javascript:alert(1)' }, 'maps_url'],
+    [{ maps_url: 'maps.example/x' }, 'maps_url'],
+    [{ s_website: 'JavaScript:alert(1)' }, 's_website'],
+    [{ s_instagram: 'data:text/html,x' }, 's_instagram'],
+  ])('with the links %j the form points at %j', (fields, refused) => {
+    const form = initialProfileForm(businessProfileFromJson({}));
+    expect(refusedLinkField({ ...form, fields: { ...form.fields, ...fields } })).toBe(refused);
+  });
+
+  it('clears a stored logo link the profile no longer takes, so that saving goes through', () => {
+    const profile = businessProfileFromJson({ name: 'Kebun', logo_url: 'javascript:steal()' });
+    expect(profileSaveBody(initialProfileForm(profile), profile).logo_url).toBe('');
   });
 
   it('shows a closed day in the given words and stores the stored word back', () => {

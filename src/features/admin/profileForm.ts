@@ -2,6 +2,7 @@ import {
   type BusinessProfile,
   DEFAULT_ACCENT_COLOR,
   DEFAULT_PRIMARY_COLOR,
+  isProfileLinkAllowed,
 } from '../../models/businessProfile';
 import { asString, isJsonMap, type JsonMap } from '../../models/json';
 
@@ -108,7 +109,25 @@ export function initialProfileForm(profile: BusinessProfile, closedLabel = CLOSE
   };
 }
 
-/** The saved profile: every field trimmed, the colours chosen, logo and currency kept as they are. */
+/**
+ * The first link field of the form holding a link the profile does not take (only http and https
+ * links; the social entries may also be a bare handle), or null when all of them are fine.
+ */
+export function refusedLinkField(form: ProfileFormState): string | null {
+  const links: ReadonlyArray<readonly [key: string, entry: string]> = [
+    ['maps_url', 'maps_url'],
+    ...SOCIAL_FIELDS.map(([key, entry]) => [key, entry] as const),
+  ];
+  for (const [key, entry] of links) {
+    if (!isProfileLinkAllowed(entry, form.fields[key] ?? '')) return key;
+  }
+  return null;
+}
+
+/**
+ * The saved profile: every field trimmed, the colours chosen, logo and currency kept as they are
+ * (a stored logo link the profile no longer takes is cleared, so that saving still goes through).
+ */
 export function profileSaveBody(
   form: ProfileFormState,
   profile: BusinessProfile,
@@ -117,7 +136,8 @@ export function profileSaveBody(
   const value = (key: string) => (form.fields[key] ?? '').trim();
   const body: JsonMap = {};
   for (const [key] of PROFILE_FIELDS) body[key] = value(key);
-  body.logo_url = profile.logoUrl ?? '';
+  const logo = profile.logoUrl ?? '';
+  body.logo_url = isProfileLinkAllowed('logo_url', logo) ? logo : '';
   body.primary_color = form.primaryColor;
   body.accent_color = form.accentColor;
   body.currency = profile.currency;

@@ -1,10 +1,12 @@
+import { rolesGivenBy } from '../../models/accountRoles';
 import type { AppUser } from '../../models/appUser';
 import { asInt, asString, type JsonMap } from '../../models/json';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
 
-/** Roles a new account may get here; an owner account is never created on this screen. */
-export const NEW_USER_ROLES = ['manager', 'foreman', 'weigher', 'buyer'] as const;
-export const ALL_ROLES = ['owner', 'manager', 'foreman', 'weigher', 'buyer'] as const;
+/** The roles a user of `callerRole` may give a new account; an owner is never created here. */
+export function newUserRoles(callerRole: string): string[] {
+  return rolesGivenBy(callerRole).filter((role) => role !== 'owner');
+}
 
 const atLeast = (n: number) => (text: string) => (text.length < n ? `At least ${n} characters` : null);
 
@@ -13,10 +15,10 @@ export function displayNameOf(user: Pick<AppUser, 'fullName' | 'username'>): str
   return user.fullName !== '' ? user.fullName : user.username;
 }
 
-/** The owner's edit form of one user: role, and an optional new password. */
-export function editUserFields(user: AppUser): FormFieldSpec[] {
+/** The edit form of one user: the roles `callerRole` may give, and an optional new password. */
+export function editUserFields(user: AppUser, callerRole: string): FormFieldSpec[] {
   return [
-    { key: 'role', label: 'Role', options: [...ALL_ROLES], initial: user.role, required: true },
+    { key: 'role', label: 'Role', options: rolesGivenBy(callerRole), initial: user.role, required: true },
     { key: 'password', label: 'New password (optional)', hidden: true, validator: atLeast(6) },
   ];
 }
@@ -38,13 +40,17 @@ export function buyerChoiceFromJson(json: JsonMap): BuyerChoice {
   return { id: asInt(json.id), name: asString(json.name) };
 }
 
-export function newUserFields(buyers: readonly BuyerChoice[], noneLabel: string): FormFieldSpec[] {
+export function newUserFields(
+  buyers: readonly BuyerChoice[],
+  noneLabel: string,
+  callerRole: string,
+): FormFieldSpec[] {
   return [
     { key: 'full_name', label: 'Full name', required: true },
     { key: 'username', label: 'Username', required: true, validator: atLeast(3) },
     { key: 'email', label: 'Email', keyboard: 'email', required: true },
     { key: 'phone', label: 'Phone', keyboard: 'phone' },
-    { key: 'role', label: 'Role', options: [...NEW_USER_ROLES], initial: 'foreman', required: true },
+    { key: 'role', label: 'Role', options: newUserRoles(callerRole), initial: 'foreman', required: true },
     {
       key: 'buyer_id',
       label: 'Buyer account (buyers only)',

@@ -114,6 +114,28 @@ describe('block detail screen', () => {
     expect(screen.queryByText('Record harvest')).toBeNull();
   });
 
+  it('after a deletion refreshes the lists, the map and the dashboard that showed the block', async () => {
+    const { sent, adapter } = fakeBackend(({ method }) => ({
+      data: method === 'DELETE' ? { ok: true } : immature,
+    }));
+    const container = await signedIn(adapter, 'owner');
+    mountScreen(container, <BlockDetailScreen id={3} />, '/s/blocks/3');
+    await screen.findByRole('heading', { name: 'A03 - Old mill' });
+    const client = container.queryClient;
+    client.setQueryData(['blocks', ''], []);
+    client.setQueryData(['blockMap'], []);
+    client.setQueryData(['dashboardSummary', 30], {});
+    const user = userEvent.setup();
+    await user.click(action('Delete block') as HTMLElement);
+    await user.click(await screen.findByText('Delete'));
+    await waitFor(() => expect(sent.some((request) => request.method === 'DELETE')).toBe(true));
+    await waitFor(() => {
+      for (const key of [['blocks', ''], ['blockMap'], ['dashboardSummary', 30]]) {
+        expect(client.getQueryState(key)?.isInvalidated, JSON.stringify(key)).toBe(true);
+      }
+    });
+  });
+
   it('still offers the deletion of a missing block, and shows a refused deletion in a snack', async () => {
     const { sent, adapter } = fakeBackend(answer(null));
     mountScreen(await signedIn(adapter, 'manager'), <BlockDetailScreen id={99} />, '/s/blocks/99');

@@ -36,10 +36,12 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { targetPctColor } from '../../ui/targetPctColor';
 import { taskKindIcon } from '../../ui/taskKindIcon';
 import { useValueLabel } from '../../ui/valueLabel';
+import { invalidateDashboardSummaries } from '../harvest/harvestQueries';
 import { offersHarvest, plantedText, RECENT_TASK_ROWS, taskRowText, weekLabel } from './blockDetail';
 import { blockDetailQuery } from './blockDetailQuery';
 import { EstateMapView } from './EstateMapView';
 import { useEstateActionContext } from './estateActionContext';
+import { invalidateBlockFigures } from './invalidateBlockFigures';
 import { openBlockForm } from './openBlockForm';
 import './BlockDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
@@ -67,7 +69,8 @@ export function BlockDetailScreen({ id }: { id: number }) {
     setDeleting(true);
     try {
       await container.estateRepository.deleteBlock(id);
-      void container.queryClient.invalidateQueries({ queryKey: ['blocks'] });
+      void invalidateBlockFigures(container.queryClient, id);
+      void invalidateDashboardSummaries(container.queryClient);
       if (mounted.current) nav.pop();
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });

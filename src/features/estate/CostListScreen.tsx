@@ -125,6 +125,7 @@ function CostTotalsCard({ costs }: { costs: readonly Cost[] }) {
       <DonutChart
         size={112}
         centerText={formatMoneyCompact(total)}
+        formatValue={formatMoneyCompact}
         entries={byCategory.map((entry) => ({ label: label(entry.category), value: entry.amount }))}
       />
     </AppCard>

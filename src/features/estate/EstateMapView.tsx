@@ -7,7 +7,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { boundsOfShapes, type MapShape, projectPoint, shapeAt, vertexMean } from './mapGeometry';
+import {
+  boundsOfShapes,
+  fitLabel,
+  labelRoom,
+  type MapShape,
+  projectPoint,
+  shapeAt,
+  vertexMean,
+} from './mapGeometry';
 import './EstateMapView.css';
 
 /** Follows the width its parent gives the element. */
@@ -86,6 +94,7 @@ export function EstateMapView({ shapes, height, onTap, selectedId = null, label 
           const points = shape.polygon.map((point) => projectPoint(bounds, point, size));
           const selected = shape.id === selectedId;
           const centre = vertexMean(points);
+          const label = fitLabel(shape.label, labelRoom(points, centre));
           return (
             <g key={shape.id} data-shape={shape.id} data-selected={selected}>
               <polygon
@@ -105,8 +114,10 @@ export function EstateMapView({ shapes, height, onTap, selectedId = null, label 
                   y={centre.y}
                   textAnchor="middle"
                   dominantBaseline="central"
+                  fontSize={label.size}
                 >
-                  {shape.label}
+                  {label.text !== shape.label && <title>{shape.label}</title>}
+                  {label.text}
                 </text>
               )}
             </g>

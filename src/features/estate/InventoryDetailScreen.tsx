@@ -38,9 +38,12 @@ import { useActionGuard } from '../../ui/useActionGuard';
 /** Most movements the item detail lists. */
 export const DETAIL_MOVEMENTS = 30;
 
-/** The item of the route, or the first item when the list does not hold it. */
+/**
+ * The item of the route, or null when the list does not hold it: another item's card would put
+ * its stock actions under this address.
+ */
 export function detailItem(items: readonly InventoryItem[], id: number): InventoryItem | null {
-  return items.find((item) => item.id === id) ?? items[0] ?? null;
+  return items.find((item) => item.id === id) ?? null;
 }
 
 /** One input item with its stock figures, the stock actions and its latest movements. */
@@ -89,7 +92,7 @@ export function InventoryDetailScreen({ id }: { id: number }) {
             return (
               <RefreshableListView onRefresh={refresh}>
                 {item === null ? (
-                  <EmptyState text={tr('No inputs found')} icon={INVENTORY_ICON} />
+                  <EmptyState text={tr('Item not found')} icon={INVENTORY_ICON} />
                 ) : (
                   <>
                     <ItemCard item={item} />
@@ -120,10 +123,10 @@ export function InventoryDetailScreen({ id }: { id: number }) {
                         </IonButton>
                       </div>
                     )}
+                    <SectionHeader title={tr('Movements')} />
+                    <ItemMovements id={id} />
                   </>
                 )}
-                <SectionHeader title={tr('Movements')} />
-                <ItemMovements id={id} />
               </RefreshableListView>
             );
           }}

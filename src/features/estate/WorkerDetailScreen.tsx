@@ -121,7 +121,7 @@ function WorkerDetailBody({
         <InfoRow label={tr('Daily wages')} value={formatMoney(earnings.wages)} />
         <InfoRow label={tr('Total')} value={formatMoney(earnings.total)} />
       </AppCard>
-      <IonButton fill="outline" expand="block" onClick={() => nav.push('/s/harvest')}>
+      <IonButton fill="outline" expand="block" onClick={() => nav.push('/s/harvest-records')}>
         <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
         {tr('See harvest records')}
       </IonButton>

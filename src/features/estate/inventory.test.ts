@@ -146,10 +146,10 @@ describe('stock sheet', () => {
 });
 
 describe('item detail', () => {
-  it('shows the item of the route, else the first item, else nothing', () => {
+  it('shows the item of the route and nothing for an id the list does not hold', () => {
     const items = [item({ id: 3 }), item({ id: 8 })];
     expect(detailItem(items, 8)?.id).toBe(8);
-    expect(detailItem(items, 99)?.id).toBe(3);
+    for (const id of [99999, 0, -1]) expect(detailItem(items, id)).toBeNull();
     expect(detailItem([], 1)).toBeNull();
   });
 });

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { targetPctColor } from '../../ui/targetPctColor';
 import {
   boundsOfShapes,
+  fitLabel,
+  labelRoom,
+  MAP_LABEL_MIN_SIZE,
+  MAP_LABEL_SIZE,
   type MapShape,
   pointInPolygon,
   projectPoint,
@@ -143,6 +147,52 @@ describe('labels and legend', () => {
       [0, 4],
     ]).polygon;
     expect(vertexMean(points)).toEqual({ x: 11 / 5, y: 12 / 5 });
+  });
+
+  it.each([
+    ['a square, centred', square(1, 0, 0, 80).polygon, { x: 40, y: 40 }, 80],
+    ['a square, off centre', square(1, 0, 0, 80).polygon, { x: 20, y: 40 }, 40],
+    [
+      'a triangle narrowing upwards',
+      shape(1, [
+        [0, 100],
+        [100, 100],
+        [50, 0],
+      ]).polygon,
+      { x: 50, y: 50 },
+      50,
+    ],
+    [
+      'a U whose centre falls in its gap',
+      shape(1, [
+        [0, 0],
+        [30, 0],
+        [30, 60],
+        [70, 60],
+        [70, 0],
+        [100, 0],
+        [100, 100],
+        [0, 100],
+      ]).polygon,
+      { x: 50, y: 30 },
+      100,
+    ],
+  ])('gives a label the room across %s', (_, points, centre, room) => {
+    expect(labelRoom(points, centre)).toBeCloseTo(room);
+  });
+
+  it.each([
+    ['a short code in a wide block', 'A01', 80, 'A01', MAP_LABEL_SIZE],
+    ['a code a little too wide', 'A01-NORTH', 60, 'A01-NORTH', 54 / (9 * 0.68)],
+    ['a code too long even at the floor', 'NORTH-RIDGE-0042', 60, 'NORTH-RIDG…', MAP_LABEL_MIN_SIZE],
+    ['any code in no room at all', 'A01', 0, 'A…', MAP_LABEL_MIN_SIZE],
+  ])('fits %s', (_, label, room, text, size) => {
+    const fitted = fitLabel(label, room);
+    expect(fitted.text).toBe(text);
+    expect(fitted.size).toBeCloseTo(size);
+    // what is drawn stays inside the room (but for the one character always kept)
+    if (room > 0)
+      expect(Array.from(fitted.text).length * fitted.size * 0.68).toBeLessThanOrEqual(room - 6 + 1e-9);
   });
 
   it('shows each legend colour for the scores of its step', () => {

@@ -98,6 +98,51 @@ export function vertexMean(points: readonly MapPoint[]): MapPoint {
   return { x: x / points.length, y: y / points.length };
 }
 
+/**
+ * The width a label centred on `centre` may take inside the outline: twice the distance to the
+ * nearer edge along the horizontal line through the centre, or the outline's whole width when the
+ * centre falls outside it (a concave outline).
+ */
+export function labelRoom(points: readonly MapPoint[], centre: MapPoint): number {
+  if (points.length < 3) return 0;
+  const crossings: number[] = [];
+  for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+    const a = points[i];
+    const b = points[j];
+    if (a.y > centre.y !== b.y > centre.y)
+      crossings.push(a.x + ((b.x - a.x) * (centre.y - a.y)) / (b.y - a.y));
+  }
+  crossings.sort((x, y) => x - y);
+  for (let k = 0; k + 1 < crossings.length; k += 2) {
+    if (crossings[k] <= centre.x && centre.x <= crossings[k + 1]) {
+      return 2 * Math.min(centre.x - crossings[k], crossings[k + 1] - centre.x);
+    }
+  }
+  const xs = points.map((point) => point.x);
+  return Math.max(...xs) - Math.min(...xs);
+}
+
+/** A label's size on the map: the normal size, smaller down to a floor, then cut with "…". */
+export const MAP_LABEL_SIZE = 10.5;
+export const MAP_LABEL_MIN_SIZE = 7;
+/** The width of one character of the bold label font, in font sizes (a little above its mean). */
+const LABEL_CHAR_WIDTH = 0.68;
+/** Kept free between the label and the outline on each side. */
+const LABEL_PADDING = 3;
+
+/** The text and font size with which a label fits `room` pixels. */
+export function fitLabel(label: string, room: number): { text: string; size: number } {
+  const chars = Array.from(label);
+  const available = Math.max(0, room - 2 * LABEL_PADDING);
+  const widthAt = (count: number, size: number) => count * size * LABEL_CHAR_WIDTH;
+  if (widthAt(chars.length, MAP_LABEL_SIZE) <= available) return { text: label, size: MAP_LABEL_SIZE };
+  const size = available / (chars.length * LABEL_CHAR_WIDTH);
+  if (size >= MAP_LABEL_MIN_SIZE) return { text: label, size };
+  // At the floor size: as many characters as fit beside the ellipsis, at least one.
+  const fitting = Math.max(1, Math.floor(available / (MAP_LABEL_MIN_SIZE * LABEL_CHAR_WIDTH)) - 1);
+  return { text: `${chars.slice(0, fitting).join('')}…`, size: MAP_LABEL_MIN_SIZE };
+}
+
 /** The steps of a score's colour, with their legend texts, best first. */
 export const SCORE_LEGEND: readonly { readonly color: string; readonly text: string }[] = [
   { color: TARGET_MET, text: '90% or more of target' },

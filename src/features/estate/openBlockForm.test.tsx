@@ -48,13 +48,15 @@ describe('openBlockForm', () => {
     expect(document.querySelector('ion-modal')).toBeNull();
   });
 
-  it('edits a block in place and refreshes the block lists and its detail', async () => {
+  it('edits a block in place and refreshes the block lists, its detail, the map and the dashboard', async () => {
     const { sent, adapter } = fakeBackend(({ url }) => ({ data: url === '/crops' ? crops : {} }));
     const container = await signedIn(adapter);
     mountScreen(container, null, '/s/blocks/5');
     container.queryClient.setQueryData(['blocks', ''], []);
     container.queryClient.setQueryData(['blockDetail', 5], {});
     container.queryClient.setQueryData(['blockDetail', 6], {});
+    container.queryClient.setQueryData(['blockMap'], []);
+    container.queryClient.setQueryData(['dashboardSummary', 30], {});
     const block = blockFixture({
       id: 5,
       code: 'B05',
@@ -95,6 +97,8 @@ describe('openBlockForm', () => {
     await waitFor(() => {
       expect(container.queryClient.getQueryState(['blocks', ''])?.isInvalidated).toBe(true);
       expect(container.queryClient.getQueryState(['blockDetail', 5])?.isInvalidated).toBe(true);
+      expect(container.queryClient.getQueryState(['blockMap'])?.isInvalidated).toBe(true);
+      expect(container.queryClient.getQueryState(['dashboardSummary', 30])?.isInvalidated).toBe(true);
     });
     expect(container.queryClient.getQueryState(['blockDetail', 6])?.isInvalidated).toBe(false);
   });

@@ -2,9 +2,11 @@ import { translate } from '../../core/language';
 import type { Block } from '../../models/block';
 import type { Crop } from '../../models/crop';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { invalidateDashboardSummaries } from '../harvest/harvestQueries';
 import { blockFormBody, blockFormFields } from './blockForm';
 import { cropsQuery } from './cropsQuery';
 import type { EstateActionContext } from './estateActionContext';
+import { invalidateBlockFigures } from './invalidateBlockFigures';
 
 /**
  * The block form for a new block (no `block`) or an edit. Gives true once the block was saved; false
@@ -27,8 +29,10 @@ export async function openBlockForm(
   const saved = await showFormSheet(blockFormFields(crops, block), title, {
     submit: async (values) => {
       await context.repository.saveBlock(blockFormBody(values, block), block?.id ?? null);
-      void context.queryClient.invalidateQueries({ queryKey: ['blocks'] });
-      if (block) void context.queryClient.invalidateQueries({ queryKey: ['blockDetail', block.id] });
+      // A block's code, outline, crop or status shows in the lists, its detail and the map; its area
+      // and status make the dashboard's productive area.
+      void invalidateBlockFigures(context.queryClient, block?.id ?? null);
+      void invalidateDashboardSummaries(context.queryClient);
     },
   });
   return saved !== null;

@@ -21,7 +21,7 @@ import { formatIsoDate } from '../../ui/format';
 import { IonTextarea } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { importRefusals, parseImportText, sampleImportText } from './harvestImport';
-import { invalidateHarvestPages } from './harvestQueries';
+import { invalidateDashboardSummaries, invalidateHarvestPages } from './harvestQueries';
 import './HarvestImportScreen.css';
 import { BackButton } from '../../ui/BackButton';
 import { useActionGuard } from '../../ui/useActionGuard';
@@ -51,6 +51,7 @@ export function HarvestImportScreen() {
     try {
       const answer = await container.estateRepository.importHarvests(rows);
       void invalidateHarvestPages(container.queryClient);
+      void invalidateDashboardSummaries(container.queryClient);
       if (!mounted.current) return;
       const language = currentLanguage();
       setResult({

@@ -41,7 +41,7 @@ const ITEMS = [
   record(1, 'Citra', 'pending'),
 ];
 
-async function mount(role: string, status = '') {
+async function mount(role: string, status = '', props: { flaggedOnly?: boolean; stacked?: boolean } = {}) {
   const sent: { method: string; url: string; query: JsonMap; body: unknown }[] = [];
   const adapter: AxiosAdapter = async (config) => {
     const method = (config.method ?? '').toUpperCase();
@@ -66,7 +66,7 @@ async function mount(role: string, status = '') {
       <QueryClientProvider client={container.queryClient}>
         <IonApp>
           <LanguageScope language="en">
-            <HarvestListScreen status={status} />
+            <HarvestListScreen status={status} {...props} />
             <OverlayHost />
           </LanguageScope>
         </IonApp>
@@ -101,6 +101,20 @@ describe('harvest list', () => {
       { status: 'pending', flagged: true, limit: 200 },
       { status: 'pending', limit: 200 },
     ]);
+  });
+
+  it('opened from the dashboard starts on its filters and has a way back', async () => {
+    const { lists } = await mount('manager', 'pending', { flaggedOnly: true, stacked: true });
+    expect(await screen.findByText('250 records')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Flagged only' })).toHaveAttribute('aria-pressed', 'true');
+    expect(document.querySelector('ion-back-button')).not.toBeNull();
+    expect(lists()).toEqual([{ status: 'pending', flagged: true, limit: 200 }]);
+  });
+
+  it('as the Harvest tab has no back arrow', async () => {
+    await mount('manager');
+    expect(await screen.findByText('250 records')).toBeInTheDocument();
+    expect(document.querySelector('ion-back-button')).toBeNull();
   });
 
   it('shows a card line per record, a zero gross weight with a zero share', async () => {

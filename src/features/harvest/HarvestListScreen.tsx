@@ -13,7 +13,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import {
   add,
   calendarOutline,
@@ -36,22 +36,35 @@ import { asInt } from '../../models/json';
 import { isOwnerOrManager } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';
+import { BackButton } from '../../ui/BackButton';
 import { errorText } from '../../ui/errorText';
 import { ChoiceChipRow } from '../../ui/inputs/ChoiceChipRow';
 import { showConfirm } from '../../ui/overlays/showConfirm';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { showTextDialog } from '../../ui/overlays/showTextDialog';
+import { invalidateBlockFigures } from '../estate/invalidateBlockFigures';
 import { pickBlock } from '../estate/pickBlock';
 import { HarvestCard } from './harvestCard';
-import { harvestPageQuery, invalidateDashboardSummaries } from './harvestQueries';
+import { harvestListQuery, harvestListRecords, invalidateDashboardSummaries } from './harvestQueries';
 import { showHarvestReview } from './showHarvestReview';
 import './HarvestListScreen.css';
 import { useActionGuard } from '../../ui/useActionGuard';
 
 const STATUSES = ['pending', 'approved', 'rejected'];
 
-/** The root of the Harvest tab: records by status, flag and block, with review and bulk approval. */
-export function HarvestListScreen({ status: initialStatus = '' }: { status?: string }) {
+/**
+ * The root of the Harvest tab: records by status, flag and block, with review and bulk approval.
+ * `stacked` when it is opened on top of another page (the dashboard's counters), with a back arrow.
+ */
+export function HarvestListScreen({
+  status: initialStatus = '',
+  flaggedOnly: initialFlaggedOnly = false,
+  stacked = false,
+}: {
+  status?: string;
+  flaggedOnly?: boolean;
+  stacked?: boolean;
+}) {
   const container = useContainer();
   const tr = useTr();
   const nav = useNav();
@@ -59,7 +72,7 @@ export function HarvestListScreen({ status: initialStatus = '' }: { status?: str
   const guard = useActionGuard();
   const ownerOrManager = useStore(container.session, (s) => isOwnerOrManager(s));
   const [status, setStatus] = useState(initialStatus);
-  const [flaggedOnly, setFlaggedOnly] = useState(false);
+  const [flaggedOnly, setFlaggedOnly] = useState(initialFlaggedOnly);
   const [blockFilter, setBlockFilter] = useState<{ id: number; code: string } | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [menu, setMenu] = useState<Event | null>(null);
@@ -67,12 +80,15 @@ export function HarvestListScreen({ status: initialStatus = '' }: { status?: str
   const recording = useRef(false);
 
   const query = HarvestQuery.fromFilters({ status, blockId: blockFilter?.id ?? null, flaggedOnly });
-  const page = useQuery(harvestPageQuery(container.estateRepository, query));
+  const listOptions = harvestListQuery(container.estateRepository, query);
+  const page = useInfiniteQuery(listOptions);
   const queryClient = container.queryClient;
 
+  // Reviews change what the dashboard and the blocks sum (a rejected record no longer counts).
   const refresh = () => {
     void queryClient.invalidateQueries({ queryKey: ['harvestPage', query] });
     void invalidateDashboardSummaries(queryClient);
+    void invalidateBlockFigures(queryClient);
   };
 
   useIonViewDidEnter(() => {
@@ -142,11 +158,17 @@ export function HarvestListScreen({ status: initialStatus = '' }: { status?: str
   };
 
   const selecting = selected.size > 0;
-  const items = page.data?.items;
+  const items = page.data ? harvestListRecords(page.data.pages) : undefined;
+  const total = page.data?.pages[0]?.total;
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          {stacked && (
+            <IonButtons slot="start">
+              <BackButton defaultHref="/s/home" />
+            </IonButtons>
+          )}
           <IonTitle>{selecting ? `${selected.size} ${tr('selected')}` : tr('Harvest')}</IonTitle>
           <IonButtons slot="end">
             {selecting ? (
@@ -212,9 +234,9 @@ export function HarvestListScreen({ status: initialStatus = '' }: { status?: str
                 </button>
               </span>
             )}
-            {page.data && (
+            {total !== undefined && (
               <span className="harvest-list__total">
-                {page.data.total} {tr('records')}
+                {total} {tr('records')}
               </span>
             )}
           </div>
@@ -222,7 +244,9 @@ export function HarvestListScreen({ status: initialStatus = '' }: { status?: str
       </IonHeader>
       <AsyncListView
         value={{ ...page, data: items }}
-        onRefresh={() => queryClient.invalidateQueries({ queryKey: ['harvestPage', query], exact: true })}
+        onRefresh={() => queryClient.invalidateQueries({ queryKey: listOptions.queryKey, exact: true })}
+        hasMore={page.hasNextPage}
+        onLoadMore={() => page.fetchNextPage()}
         itemKey={(record) => record.id}
         renderItem={(record) => (
           <HarvestCard

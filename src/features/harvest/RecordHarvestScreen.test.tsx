@@ -5,11 +5,12 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RequestError, type RequestErrorKind } from '../../api/requestError';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
 import { setCurrentCurrency } from '../../core/currency';
 import { LanguageScope, setCurrentLanguage } from '../../core/language';
-import { memoryPreferenceStore } from '../../core/prefs';
+import { memoryPreferenceStore, type PreferenceStore } from '../../core/prefs';
 import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { OFFLINE_QUEUE_KEY } from './offlineQueue';
 import { RecordHarvestScreen } from './RecordHarvestScreen';
@@ -56,9 +57,27 @@ function transport(onSave: Answer) {
 const connectionLost: Answer = (config) =>
   Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
 
-function mount(onSave: Answer) {
+/** A preference store whose writes can be refused as by a full storage. */
+function fillablePrefs() {
+  const memory = memoryPreferenceStore();
+  let full = false;
+  const prefs: PreferenceStore = {
+    ...memory,
+    setString: (key, value) =>
+      full ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : memory.setString(key, value),
+  };
+  return {
+    prefs,
+    memory,
+    fill(on: boolean) {
+      full = on;
+    },
+  };
+}
+
+function mount(onSave: Answer, prefs: PreferenceStore = memoryPreferenceStore()) {
   const { sent, adapter } = transport(onSave);
-  const container = createAppContainer({ prefs: memoryPreferenceStore(), adapter });
+  const container = createAppContainer({ prefs, adapter });
   const view = render(
     <ContainerProvider container={container}>
       <QueryClientProvider client={container.queryClient}>
@@ -242,5 +261,110 @@ describe('record harvest screen', () => {
     });
     expect(container.offlineQueue.getState().records).toEqual([]);
     expect(screen.queryByText('Waiting on this phone')).toBeNull();
+  });
+
+  describe('an answer of the server is never taken for a lost connection', () => {
+    const answered =
+      (status: number, detail: string): Answer =>
+      () =>
+        Promise.reject(new RequestError({ kind: 'badResponse', answer: { status, data: { detail } } }));
+
+    it.each<[string, Answer, string]>([
+      ['a failure of the server', answered(500, 'Request failed'), 'Request failed'],
+      ['a refusal', answered(422, 'Unknown block or worker'), 'Unknown block or worker'],
+      ['a conflict', answered(409, 'Worker Sari is not active'), 'Worker Sari is not active'],
+    ])(
+      '%s shows its message and keeps the record on screen, not in the queue',
+      async (_case, answer, text) => {
+        const { user, container } = mount(answer);
+        await chooseBlockAndPicker(user);
+        await press(user, '15');
+        await user.click(ionButton('Save record'));
+        await expectSnack(text, true);
+        expect(within(tile('Gross weight')).getByText('15')).toBeInTheDocument();
+        expect(container.offlineQueue.getState().records).toEqual([]);
+        expect(ionButton('Save record')).not.toHaveAttribute('disabled');
+      },
+    );
+
+    it.each<RequestErrorKind>(['connectionError', 'connectTimeout', 'receiveTimeout'])(
+      'a %s without an answer queues the record',
+      async (kind) => {
+        const { user, container } = mount(() => Promise.reject(new RequestError({ kind })));
+        await chooseBlockAndPicker(user);
+        await press(user, '15');
+        await user.click(ionButton('Save record'));
+        await expectSnack('No signal: the record is kept on the phone and will be synced later');
+        expect(container.offlineQueue.getState().records).toHaveLength(1);
+      },
+    );
+  });
+
+  it('sends a save tried again with the same key, and a changed or a next record with a new one', async () => {
+    let answer: Answer = () =>
+      Promise.reject(new RequestError({ kind: 'badResponse', answer: { status: 500, data: {} } }));
+    const { user, sent, container } = mount((config) => answer(config));
+    const keys = () =>
+      sent.filter((s) => s.url === '/harvests').map((s) => (s.body as { client_key: string }).client_key);
+    await chooseBlockAndPicker(user);
+    await press(user, '15');
+    await user.click(ionButton('Save record'));
+    await expectSnack('Request failed (500)', true);
+    await user.click(ionButton('Save record'));
+    await waitFor(() => expect(keys()).toHaveLength(2));
+    expect(keys()[1]).toBe(keys()[0]);
+
+    await press(user, '0');
+    await user.click(ionButton('Save record'));
+    await waitFor(() => expect(keys()).toHaveLength(3));
+    expect(keys()[2]).not.toBe(keys()[0]);
+
+    answer = connectionLost;
+    await user.click(ionButton('Save record'));
+    expect(await screen.findByText('1 records waiting to sync')).toBeInTheDocument();
+    expect(container.offlineQueue.getState().records[0]?.client_key).toBe(keys()[2]);
+    expect(keys()[3]).toBe(keys()[2]);
+
+    answer = async () => ({ id: 1, net_weight: 4, pay: 12, flagged: false });
+    await press(user, '4');
+    await user.click(ionButton('Save record'));
+    await expectSnack('Saved: 4.0 lb net, $0.12');
+    expect(new Set(keys()).size).toBe(3);
+  });
+
+  it('keeps the record on screen when the phone cannot store it, and stores it once on a later try', async () => {
+    const { prefs, memory, fill } = fillablePrefs();
+    fill(true);
+    const { user, container, sent } = mount(connectionLost, prefs);
+    await chooseBlockAndPicker(user);
+    await press(user, '20');
+    await user.click(ionButton('Save record'));
+    await expectSnack('The waiting records could not be saved on this phone', true);
+    expect(within(tile('Gross weight')).getByText('20')).toBeInTheDocument();
+    // Held in memory for the next write.
+    expect(screen.getByText('1 records waiting to sync')).toBeInTheDocument();
+
+    fill(false);
+    await user.click(ionButton('Save record'));
+    await expectSnack('No signal: the record is kept on the phone and will be synced later');
+    expect(within(tile('Gross weight')).getByText('0')).toBeInTheDocument();
+    expect(container.offlineQueue.getState().records).toHaveLength(1);
+    const stored = JSON.parse(memory.getString(OFFLINE_QUEUE_KEY) ?? '[]');
+    expect(stored).toEqual([expect.objectContaining({ gross_weight: 20, label: 'A01 - Sari' })]);
+    const bodies = sent.filter((s) => s.url === '/harvests').map((s) => s.body as { client_key: string });
+    expect(stored[0].client_key).toBe(bodies[0]?.client_key);
+    expect(bodies[1]?.client_key).toBe(bodies[0]?.client_key);
+  });
+
+  it('says so when a sync went through but the phone could not store the shorter queue', async () => {
+    const { prefs, fill } = fillablePrefs();
+    const { user } = mount(connectionLost, prefs);
+    await chooseBlockAndPicker(user);
+    await press(user, '9');
+    await user.click(ionButton('Save record'));
+    expect(await screen.findByText('1 records waiting to sync')).toBeInTheDocument();
+    fill(true);
+    await user.click(ionButton('Sync now'));
+    await expectSnack('1 synced. The waiting records could not be saved on this phone', true);
   });
 });

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { flagOutline, gridOutline, personOutline, saveOutline } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { isRequestError } from '../../api/requestError';
 import { useContainer } from '../../core/ContainerContext';
 import { useTr } from '../../core/language';
@@ -31,6 +31,7 @@ import { showChoiceSheet } from '../../ui/overlays/showChoiceSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../../ui/statusColor';
 import { pickBlock } from '../estate/pickBlock';
+import { CLIENT_KEY, newClientKey } from './clientKey';
 import {
   EMPTY_ENTRY,
   type EntryField,
@@ -41,7 +42,7 @@ import {
   REJECT_FLAG_SHARE,
   showsFlagWarning,
 } from './harvestEntry';
-import { invalidateHarvestPages } from './harvestQueries';
+import { invalidateDashboardSummaries, invalidateHarvestPages } from './harvestQueries';
 import { OfflineQueueBanner, WaitingRecordsList } from './OfflineQueueViews';
 import './RecordHarvestScreen.css';
 import { BackButton } from '../../ui/BackButton';
@@ -55,11 +56,15 @@ export class NoSignalException extends Error {
   }
 }
 
-/** Failures after which a record is kept on the phone instead of being reported. */
+/**
+ * Failures after which a record is kept on the phone instead of being reported: no signal, no
+ * answer, a time-out. An answer of the server, whatever its status, is never one of them.
+ */
 export function keepsRecordOffline(failure: unknown): boolean {
   if (failure instanceof NoSignalException) return true;
   return (
     isRequestError(failure) &&
+    failure.answer === null &&
     (failure.kind === 'connectionError' ||
       failure.kind === 'connectTimeout' ||
       failure.kind === 'receiveTimeout')
@@ -88,6 +93,9 @@ export function RecordHarvestScreen() {
   const [busy, setBusy] = useState(false);
   const [noSignal, setNoSignal] = useState(false);
   const [savedCount, setSavedCount] = useState(0);
+  // The key of the record on screen and the body it was last sent with: a save tried again with
+  // the same entry is the same record (its first answer may have been lost), a changed entry a new one.
+  const attempt = useRef<{ key: string; body: string } | null>(null);
 
   const figures = entryFigures(texts);
   const pay = payPreview(figures.net, picker?.ratePerWeight ?? null, grade);
@@ -96,6 +104,14 @@ export function RecordHarvestScreen() {
   const resetEntry = () => {
     setTexts(EMPTY_ENTRY);
     setActive('gross');
+    attempt.current = null;
+  };
+
+  /** The key of this entry: the one it was sent with before, or a new one when it changed. */
+  const keyFor = (body: JsonMap): string => {
+    const sent = JSON.stringify(body);
+    if (attempt.current?.body !== sent) attempt.current = { key: newClientKey(), body: sent };
+    return attempt.current.key;
   };
 
   const chooseBlock = guard.wrap(async () => {
@@ -138,11 +154,13 @@ export function RecordHarvestScreen() {
       reject_weight: figures.reject,
       grade,
     };
+    body[CLIENT_KEY] = keyFor(body);
     setBusy(true);
     try {
       if (noSignal) throw new NoSignalException();
       const record = await container.estateRepository.createHarvest(body);
       void invalidateHarvestPages(container.queryClient);
+      void invalidateDashboardSummaries(container.queryClient);
       if (!mounted.current) return;
       resetEntry();
       setSavedCount((count) => count + 1);
@@ -154,8 +172,11 @@ export function RecordHarvestScreen() {
     } catch (failure) {
       if (keepsRecordOffline(failure)) {
         // The queue outlives this screen: the record is kept even when the user has left meanwhile.
-        container.offlineQueue.getState().add({ ...body, label: `${block.code} - ${picker.name}` });
-        if (!mounted.current) return;
+        const kept = await container.offlineQueue
+          .getState()
+          .add({ ...body, label: `${block.code} - ${picker.name}` });
+        // A write that failed is told by the queue itself; the record stays on screen to be saved again.
+        if (!mounted.current || !kept) return;
         resetEntry();
         showSnack(tr('No signal: the record is kept on the phone and will be synced later'));
         return;
@@ -171,9 +192,13 @@ export function RecordHarvestScreen() {
     try {
       const { saved, refused } = await container.offlineQueue.getState().sync();
       void invalidateHarvestPages(container.queryClient);
+      void invalidateDashboardSummaries(container.queryClient);
       if (!mounted.current) return;
       const refusedText = refused >= 1 ? `, ${refused} ${tr('refused by the server')}` : '';
-      showSnack(`${saved} ${tr('synced')}${refusedText}`, { error: refused >= 1 });
+      // The server has the synced records; the phone may still hold an older copy of the queue.
+      const unsaved = container.offlineQueue.getState().unsaved;
+      const unsavedText = unsaved ? `. ${tr('The waiting records could not be saved on this phone')}` : '';
+      showSnack(`${saved} ${tr('synced')}${refusedText}${unsavedText}`, { error: refused >= 1 || unsaved });
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     } finally {

@@ -1,13 +1,68 @@
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  type QueryClient,
+  queryOptions,
+} from '@tanstack/react-query';
 import type { EstateRepository } from '../../api/EstateRepository';
 import { DASHBOARD_SUMMARY_KEY } from '../../models/dashboardSummary';
-import { HarvestQuery } from '../../models/harvestRecord';
+import { type HarvestPage, HarvestQuery, type HarvestRecord } from '../../models/harvestRecord';
+import { invalidateBlockFigures } from '../estate/invalidateBlockFigures';
 
 /** One page of harvest records per distinct query; dropped once no screen watches it. */
 export function harvestPageQuery(repository: EstateRepository, query: HarvestQuery) {
   return queryOptions({
     queryKey: ['harvestPage', query] as const,
     queryFn: () => repository.fetchHarvests(query),
+    gcTime: 0,
+  });
+}
+
+/**
+ * The offset of the page after `pages`, or undefined once they hold every record of the total (or
+ * the last page brought nothing).
+ */
+export function nextHarvestOffset(pages: readonly HarvestPage[]): number | undefined {
+  const last = pages[pages.length - 1];
+  if (!last || last.items.length === 0) return undefined;
+  const loaded = pages.reduce((sum, page) => sum + page.items.length, 0);
+  return loaded < last.total ? loaded : undefined;
+}
+
+/**
+ * The records of the pages loaded so far, in order; a record that moved into a later page (records
+ * recorded meanwhile push the older ones down) is listed once.
+ */
+export function harvestListRecords(pages: readonly HarvestPage[]): HarvestRecord[] {
+  const seen = new Set<number>();
+  const records: HarvestRecord[] = [];
+  for (const page of pages) {
+    for (const record of page.items) {
+      if (seen.has(record.id)) continue;
+      seen.add(record.id);
+      records.push(record);
+    }
+  }
+  return records;
+}
+
+/**
+ * The harvest list: the records of a query page after page (by the endpoint's offset) as the user
+ * scrolls on. It sits under the harvest page key of the query, so what refreshes that page
+ * refreshes every page loaded here.
+ */
+export function harvestListQuery(repository: EstateRepository, query: HarvestQuery) {
+  return infiniteQueryOptions<
+    HarvestPage,
+    Error,
+    InfiniteData<HarvestPage, number>,
+    readonly unknown[],
+    number
+  >({
+    queryKey: ['harvestPage', query, 'pages'] as const,
+    queryFn: ({ pageParam }) => repository.fetchHarvests(query, { offset: pageParam }),
+    initialPageParam: 0,
+    getNextPageParam: (_last, pages) => nextHarvestOffset(pages),
     gcTime: 0,
   });
 }
@@ -25,9 +80,12 @@ export function harvestDayQuery(repository: EstateRepository, date: Date) {
   });
 }
 
-/** Makes every harvest page fetch again. */
-export function invalidateHarvestPages(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: ['harvestPage'] });
+/** Makes every harvest page fetch again, and the block figures summed from the records. */
+export async function invalidateHarvestPages(queryClient: QueryClient): Promise<void> {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: ['harvestPage'] }),
+    invalidateBlockFigures(queryClient),
+  ]);
 }
 
 /** Makes the dashboard figures of every period fetch again (approvals change the pending counts). */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryPreferenceStore, type PreferenceStore } from '../../core/prefs';
+import { localPreferenceStore, memoryPreferenceStore, type PreferenceStore } from '../../core/prefs';
 import type { JsonMap } from '../../models/json';
 import {
   createOfflineQueueStore,
@@ -19,6 +19,7 @@ const record = (label: string, gross = 10): QueuedHarvest => ({
   reject_weight: 0,
   grade: 'A',
   label,
+  client_key: `key-${label}`,
 });
 
 function setup(initial: Record<string, string> = {}, answer: JsonMap | (() => Promise<JsonMap>) = {}) {
@@ -177,5 +178,183 @@ describe('queuedWeight', () => {
     [null, 0],
   ])('%j reads as %d', (value, expected) => {
     expect(queuedWeight({ gross_weight: value }, 'gross_weight')).toBe(expected);
+  });
+});
+
+/**
+ * A browser storage with a size limit (keys and values counted in characters), behind the app's own
+ * preference store; `refuse` refuses chosen writes as a full storage does.
+ */
+function quotaStorage(initial: Record<string, string> = {}, quota = Number.POSITIVE_INFINITY) {
+  const items = new Map(Object.entries(initial));
+  const writes: string[] = [];
+  let refuse: (key: string) => boolean = () => false;
+  const used = (except: string) =>
+    [...items].reduce((sum, [key, value]) => (key === except ? sum : sum + key.length + value.length), 0);
+  const storage = {
+    get length() {
+      return items.size;
+    },
+    key: (index: number) => [...items.keys()][index] ?? null,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem(key: string, value: string) {
+      if (refuse(key) || used(key) + key.length + value.length > quota) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      writes.push(key);
+      items.set(key, value);
+    },
+    removeItem: (key: string) => void items.delete(key),
+    clear: () => items.clear(),
+  } as unknown as Storage;
+  return {
+    storage,
+    writes,
+    item: (key: string) => items.get(key) ?? null,
+    refuse(test: (key: string) => boolean) {
+      refuse = test;
+    },
+  };
+}
+
+function queueOn(storage: Storage) {
+  const onWriteFailed = vi.fn();
+  const store = createOfflineQueueStore({
+    prefs: localPreferenceStore(storage),
+    send: async () => ({ saved: 0 }),
+    onWriteFailed,
+  });
+  return { store, onWriteFailed };
+}
+
+const storedLabels = (text: string | null) =>
+  (JSON.parse(text ?? '[]') as QueuedHarvest[]).map((r) => r.label);
+
+describe('writing the queue to the phone', () => {
+  it('announces a record as kept only when its write succeeded, and nothing kept is lost on a restart', async () => {
+    // Room for the queue with about nine records, not twelve.
+    const disk = quotaStorage({}, 9 * 140);
+    const { store, onWriteFailed } = queueOn(disk.storage);
+    const announced: boolean[] = [];
+    for (let i = 1; i <= 12; i++) announced.push(await store.getState().add(record(`r${i}`)));
+    const keptCount = announced.filter(Boolean).length;
+    expect(keptCount).toBeGreaterThan(0);
+    expect(keptCount).toBeLessThan(12);
+    // Every announced record is stored; the first refusal is the first record that did not fit.
+    expect(announced).toEqual(announced.map((_, i) => i < keptCount));
+    expect(storedLabels(disk.item(OFFLINE_QUEUE_KEY))).toEqual(
+      Array.from({ length: keptCount }, (_, i) => `r${i + 1}`),
+    );
+    expect(onWriteFailed).toHaveBeenCalledTimes(12 - keptCount);
+    expect(onWriteFailed.mock.calls[0]?.[0]).toMatchObject({ name: 'QuotaExceededError' });
+    // The records that were not kept are still held in memory, and the queue says so.
+    expect(store.getState().records).toHaveLength(12);
+    expect(store.getState().unsaved).toBe(true);
+    const restarted = queueOn(disk.storage).store;
+    expect(restarted.getState().records.map((r) => r.label)).toEqual(
+      storedLabels(disk.item(OFFLINE_QUEUE_KEY)),
+    );
+  });
+
+  it('keeps a record that could not be written for the next write, which stores it', async () => {
+    const disk = quotaStorage();
+    const { store } = queueOn(disk.storage);
+    disk.refuse((key) => key === OFFLINE_QUEUE_KEY);
+    expect(await store.getState().add(record('a'))).toBe(false);
+    expect(disk.item(OFFLINE_QUEUE_KEY)).toBeNull();
+    disk.refuse(() => false);
+    expect(await store.getState().add(record('b'))).toBe(true);
+    expect(storedLabels(disk.item(OFFLINE_QUEUE_KEY))).toEqual(['a', 'b']);
+    expect(store.getState().unsaved).toBe(false);
+  });
+
+  it('queues a record saved again under the same key once, in its place', async () => {
+    const disk = quotaStorage();
+    const { store } = queueOn(disk.storage);
+    await store.getState().add(record('a'));
+    await store.getState().add(record('b'));
+    await store.getState().add({ ...record('a'), gross_weight: 11 });
+    expect(store.getState().records.map((r) => [r.label, r.gross_weight])).toEqual([
+      ['a', 11],
+      ['b', 10],
+    ]);
+    expect(storedLabels(disk.item(OFFLINE_QUEUE_KEY))).toEqual(['a', 'b']);
+  });
+
+  it('gives a record without a key a random one of its own', async () => {
+    const { store } = queueOn(quotaStorage().storage);
+    const { client_key: _, ...keyless } = record('a');
+    await store.getState().add(keyless);
+    await store.getState().add(keyless);
+    const keys = store.getState().records.map((r) => r.client_key);
+    expect(keys).toEqual([
+      expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      expect.any(String),
+    ]);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('gives stored records without a key one and stores it before they are sent', async () => {
+    const keyless = [{ label: 'old-1' }, { label: 'old-2', client_key: 'kept' }];
+    const prefs = memoryPreferenceStore({ [OFFLINE_QUEUE_KEY]: JSON.stringify(keyless) });
+    const storedWhenSent: unknown[] = [];
+    const store = createOfflineQueueStore({
+      prefs,
+      send: async (records) => {
+        storedWhenSent.push(JSON.parse(prefs.getString(OFFLINE_QUEUE_KEY) ?? ''));
+        expect(records.map((r) => r.client_key)).toEqual([expect.any(String), 'kept']);
+        throw new Error('offline');
+      },
+      onWriteFailed: () => undefined,
+    });
+    await expect(store.getState().sync()).rejects.toThrow('offline');
+    const keys = store.getState().records.map((r) => r.client_key);
+    expect(storedWhenSent).toEqual([[{ label: 'old-1', client_key: keys[0] }, keyless[1]]]);
+  });
+
+  describe('an unreadable stored queue', () => {
+    const broken = '[{"label":"lost';
+
+    it('is kept aside before the queue key is written, in that order', async () => {
+      const disk = quotaStorage({ [OFFLINE_QUEUE_KEY]: broken });
+      const { store } = queueOn(disk.storage);
+      expect(await store.getState().add(record('a'))).toBe(true);
+      expect(await store.getState().add(record('b'))).toBe(true);
+      expect(disk.writes).toEqual([UNREADABLE_QUEUE_KEY, OFFLINE_QUEUE_KEY, OFFLINE_QUEUE_KEY]);
+      expect(JSON.parse(disk.item(UNREADABLE_QUEUE_KEY) ?? '')).toEqual([broken]);
+    });
+
+    it('is not overwritten while its copy cannot be written, and the copy is tried again', async () => {
+      const disk = quotaStorage({ [OFFLINE_QUEUE_KEY]: broken, [UNREADABLE_QUEUE_KEY]: '["older"]' });
+      const { store, onWriteFailed } = queueOn(disk.storage);
+      disk.refuse((key) => key === UNREADABLE_QUEUE_KEY);
+      expect(await store.getState().add(record('a'))).toBe(false);
+      expect(store.getState().removeAt(0)).toBe(true);
+      await vi.waitFor(() => expect(onWriteFailed).toHaveBeenCalledTimes(2));
+      expect(disk.item(OFFLINE_QUEUE_KEY)).toBe(broken);
+      expect(disk.writes).toEqual([]);
+      expect(store.getState().unsaved).toBe(true);
+
+      disk.refuse(() => false);
+      expect(await store.getState().add(record('b'))).toBe(true);
+      expect(JSON.parse(disk.item(UNREADABLE_QUEUE_KEY) ?? '')).toEqual(['older', broken]);
+      expect(storedLabels(disk.item(OFFLINE_QUEUE_KEY))).toEqual(['b']);
+    });
+  });
+
+  it('tells that the rewrite after a sync did not reach the phone', async () => {
+    const disk = quotaStorage({ [OFFLINE_QUEUE_KEY]: JSON.stringify([record('a'), record('b')]) });
+    const onWriteFailed = vi.fn();
+    const store = createOfflineQueueStore({
+      prefs: localPreferenceStore(disk.storage),
+      send: async () => {
+        disk.refuse(() => true);
+        return { saved: 2 };
+      },
+      onWriteFailed,
+    });
+    expect(await store.getState().sync()).toEqual({ saved: 2, refused: 0 });
+    expect(store.getState()).toMatchObject({ records: [], unsaved: true });
+    expect(onWriteFailed).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferenceStore } from '../../core/prefs';
 import { asInt, type JsonMap, parseList } from '../../models/json';
 import { parseDecimal } from '../../ui/format';
+import { CLIENT_KEY, newClientKey } from './clientKey';
 
 /** The preference key holding the waiting records, one JSON array. */
 export const OFFLINE_QUEUE_KEY = 'offline_harvests';
@@ -12,7 +13,7 @@ export const OFFLINE_QUEUE_KEY = 'offline_harvests';
  */
 export const UNREADABLE_QUEUE_KEY = 'offline_harvests_unreadable';
 
-/** A harvest record waiting on the phone: the body of a new harvest plus its "label". */
+/** A harvest record waiting on the phone: the body of a new harvest (with its "client_key") plus its "label". */
 export type QueuedHarvest = JsonMap;
 
 /** The outcome of a sync: records the server saved and records it refused (still waiting). */
@@ -26,7 +27,14 @@ export interface OfflineQueueState {
   readonly records: readonly QueuedHarvest[];
   /** A sync request is on its way; records cannot be deleted meanwhile. */
   readonly syncing: boolean;
-  add(record: QueuedHarvest): void;
+  /** The last write to the phone's storage failed: not every record shown here is kept there. */
+  readonly unsaved: boolean;
+  /**
+   * Queues a record, under a new key when it has none (one already queued under its key is replaced
+   * in its place), and writes the queue to the phone. True once that write has succeeded; on false
+   * the record is still held here and goes with the next write.
+   */
+  add(record: QueuedHarvest): Promise<boolean>;
   /** Deletes the record at the position; refused (false) while a sync runs. */
   removeAt(position: number): boolean;
   /** Sends every waiting record; the refused ones stay. A failed request leaves the queue as it was. */
@@ -80,7 +88,7 @@ export interface OfflineQueueOptions {
   prefs: PreferenceStore;
   /** Sends the records in one request and gives the answer ("saved", "errors" with 0-based "index"). */
   send(records: readonly QueuedHarvest[]): Promise<JsonMap>;
-  /** Told when the queue could not be written to the phone's storage. */
+  /** Told of every write of the queue (or of its kept-aside copy) that the phone's storage refused. */
   onWriteFailed(error: unknown): void;
 }
 
@@ -89,44 +97,83 @@ export function refusedPositions(answer: JsonMap): Set<number> {
   return new Set(parseList(answer.errors, (error) => asInt(error.index)));
 }
 
+/** The record with a key of its own: as it is when it has one, else a copy with a new key. */
+function withClientKey(record: QueuedHarvest): QueuedHarvest {
+  const key = record[CLIENT_KEY];
+  return typeof key === 'string' && key !== '' ? record : { ...record, [CLIENT_KEY]: newClientKey() };
+}
+
 export function createOfflineQueueStore(options: OfflineQueueOptions): OfflineQueueStore {
   const { prefs, send, onWriteFailed } = options;
   const loaded = loadOfflineQueue(prefs);
-  let unreadable = loaded.unreadable;
+  // The kept-aside list with the unreadable text, made once from what was stored at start; it is
+  // written before the queue key is written again, and until it is, the queue key is left alone.
+  let pendingCopy =
+    loaded.unreadable === null
+      ? null
+      : appendUnreadable(prefs.getString(UNREADABLE_QUEUE_KEY), loaded.unreadable);
   let running: Promise<SyncResult> | null = null;
+  let lastWrite = 0;
 
-  const write = (key: string, text: string) => {
-    let written: Promise<void>;
+  /** Starts one write; a store that throws instead of rejecting counts as a failed write. */
+  const write = (key: string, text: string): Promise<boolean> => {
     try {
-      written = prefs.setString(key, text);
+      return prefs.setString(key, text).then(
+        () => true,
+        (error: unknown) => {
+          onWriteFailed(error);
+          return false;
+        },
+      );
     } catch (error) {
       onWriteFailed(error);
-      return;
+      return Promise.resolve(false);
     }
-    written.catch(onWriteFailed);
   };
 
-  const persist = (records: readonly QueuedHarvest[]) => {
-    if (unreadable !== null) {
-      write(UNREADABLE_QUEUE_KEY, appendUnreadable(prefs.getString(UNREADABLE_QUEUE_KEY), unreadable));
-      unreadable = null;
-    }
-    write(OFFLINE_QUEUE_KEY, JSON.stringify(records));
+  /** Writes the records as they are when the write starts; every write holds the whole queue. */
+  const writeQueue = (): Promise<boolean> =>
+    write(OFFLINE_QUEUE_KEY, JSON.stringify(store.getState().records));
+
+  /** Mirrors the queue in the preference store; true when the write reached it. */
+  const persist = (): Promise<boolean> => {
+    const turn = ++lastWrite;
+    const copy = pendingCopy;
+    const written =
+      copy === null
+        ? writeQueue()
+        : write(UNREADABLE_QUEUE_KEY, copy).then((copied) => {
+            if (!copied) return false;
+            if (pendingCopy === copy) pendingCopy = null;
+            return writeQueue();
+          });
+    return written.then((ok) => {
+      // Writes may end out of order; the latest one started holds the whole queue and has the say.
+      if (turn === lastWrite) store.setState({ unsaved: !ok });
+      return ok;
+    });
   };
 
   const runSync = async (): Promise<SyncResult> => {
-    const sent = store.getState().records;
+    let sent = store.getState().records;
     if (sent.length === 0) return { saved: 0, refused: 0 };
     store.setState({ syncing: true });
     try {
+      if (sent.some((record) => withClientKey(record) !== record)) {
+        // Records kept by an earlier version have no key: they get one, kept on the phone before
+        // they are sent, so that a retry after a lost answer is known for the same record.
+        sent = sent.map(withClientKey);
+        store.setState({ records: sent });
+        await persist();
+      }
       const answer = await send(sent);
       const refused = refusedPositions(answer);
       const kept = sent.filter((_, position) => refused.has(position));
-      // Records are only appended while a sync runs; those added after the send are not in the answer.
-      const added = store.getState().records.slice(sent.length);
+      // Records queued while the request ran are not in the answer; they stay, after the kept ones.
+      const added = store.getState().records.filter((record) => !sent.includes(record));
       const records = [...kept, ...added];
       store.setState({ records });
-      persist(records);
+      await persist();
       return {
         saved: asInt(answer.saved),
         refused: parseList(answer.errors, (error) => error).length,
@@ -139,17 +186,21 @@ export function createOfflineQueueStore(options: OfflineQueueOptions): OfflineQu
   const store = createStore<OfflineQueueState>()((set, get) => ({
     records: loaded.records,
     syncing: false,
+    unsaved: false,
     add(record) {
-      const records = [...get().records, record];
+      const keyed = withClientKey(record);
+      const current = get().records;
+      const same = current.findIndex((queued) => queued[CLIENT_KEY] === keyed[CLIENT_KEY]);
+      const records =
+        same < 0 ? [...current, keyed] : current.map((queued, index) => (index === same ? keyed : queued));
       set({ records });
-      persist(records);
+      return persist();
     },
     removeAt(position) {
       const { records, syncing } = get();
       if (syncing || position < 0 || position >= records.length) return false;
-      const next = records.filter((_, index) => index !== position);
-      set({ records: next });
-      persist(next);
+      set({ records: records.filter((_, index) => index !== position) });
+      void persist();
       return true;
     },
     sync() {

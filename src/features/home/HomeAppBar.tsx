@@ -22,7 +22,7 @@ export function HomeAppBar({ withSearch }: { withSearch: boolean }) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonTitle>
+        <IonTitle className="home-app-bar__title">
           <span className="home-app-bar__brand">
             <BrandMark size={30} />
             <span className="home-app-bar__name">{profile.brandName}</span>

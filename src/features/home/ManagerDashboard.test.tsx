@@ -47,8 +47,10 @@ const YIELD = {
 
 type Route = (url: string) => unknown;
 
-function mount(route: Route) {
+/** Mounts the dashboard for a signed-in `role` with `sections`; `asked` collects the paths requested. */
+async function mount(route: Route, role = 'owner', sections: string[] = [], asked: string[] = []) {
   const adapter: AxiosAdapter = async (config) => {
+    asked.push(config.url ?? '');
     const data = route(config.url ?? '');
     if (data instanceof Error) {
       throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, {
@@ -62,6 +64,8 @@ function mount(route: Route) {
     return { status: 200, statusText: '', data, headers: {}, config };
   };
   const container = createAppContainer({ prefs: memoryPreferenceStore({ lang: 'en' }), adapter });
+  await waitFor(() => expect(container.session.getState().status).toBe('signedOut'));
+  container.session.setState({ status: 'signedIn', role, sections });
   render(
     <ContainerProvider container={container}>
       <QueryClientProvider client={container.queryClient}>
@@ -95,7 +99,7 @@ function answers(overrides: Partial<Record<string, unknown>> = {}): Route {
 
 describe('ManagerDashboard', () => {
   it('shows the figures, a change line only where there is a previous period, and the chips', async () => {
-    mount(answers());
+    await mount(answers());
     expect(await screen.findByRole('heading', { name: 'Hello, Hendra' })).toBeTruthy();
     const changes = [...document.querySelectorAll('.kit-kpi-card__change-text')].map((e) => e.textContent);
     expect(changes).toEqual(['+25.0%  vs previous period', '-20.0%  vs previous period']);
@@ -114,14 +118,14 @@ describe('ManagerDashboard', () => {
   });
 
   it('lists the best and worst blocks with "-" for a block without target', async () => {
-    mount(answers());
+    await mount(answers());
     const a02 = await screen.findByRole('button', { name: /A02/ });
     expect(within(a02).getByText('-')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: /A01/ })).getByText('90%')).toBeTruthy();
   });
 
   it('shows eight feed lines of twenty, "-" for an unreadable time', async () => {
-    mount(answers());
+    await mount(answers());
     const feed = await screen.findByRole('list', { name: 'Live feed' });
     const rows = within(feed).getAllByRole('listitem');
     expect(rows).toHaveLength(8);
@@ -130,16 +134,32 @@ describe('ManagerDashboard', () => {
   });
 
   it('hides only the feed and the yield card when they fail', async () => {
-    mount(answers({ '/reports/live-feed': new Error('down'), '/reports/yield': new Error('down') }));
+    await mount(answers({ '/reports/live-feed': new Error('down'), '/reports/yield': new Error('down') }));
     expect(await screen.findByText('Needs attention')).toBeTruthy();
     await waitFor(() => expect(document.querySelector('.home-section-loading')).toBeNull());
     expect(screen.queryByRole('list', { name: 'Live feed' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['"dashboard"', ['dashboard'], false, true],
+    ['"reports"', ['reports'], true, false],
+    ['both', ['dashboard', 'reports'], true, true],
+  ])('shows a foreman given %s the yields and the feed it may read', async (_, sections, yields, feed) => {
+    const asked: string[] = [];
+    await mount(answers(), 'foreman', sections, asked);
+    expect(await screen.findByText('Needs attention')).toBeTruthy();
+    if (feed) expect(await screen.findByRole('list', { name: 'Live feed' })).toBeTruthy();
+    if (yields) expect(await screen.findByRole('button', { name: /A01/ })).toBeTruthy();
+    expect(screen.queryByText('Live feed') !== null).toBe(feed);
+    expect(screen.queryByText('Yield against target') !== null).toBe(yields);
+    expect(asked.includes('/reports/live-feed')).toBe(feed);
+    expect(asked.includes('/reports/yield')).toBe(yields);
+  });
+
   it('replaces the dashboard with the error of a failed summary, and "Retry" fetches it again', async () => {
     let fail = true;
-    mount((url) => {
+    await mount((url) => {
       if (url === '/reports/summary') return fail ? new Error('Summary unavailable') : SUMMARY;
       return answers()(url);
     });

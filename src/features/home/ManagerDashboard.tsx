@@ -6,6 +6,7 @@ import { useContainer } from '../../core/ContainerContext';
 import { useTr } from '../../core/language';
 import { useNav } from '../../core/nav';
 import type { DashboardSummary } from '../../models/dashboardSummary';
+import { can } from '../../session/sessionState';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { RefreshableListView } from '../../ui/async/RefreshableListView';
 import { AppCard } from '../../ui/cards/AppCard';
@@ -79,6 +80,10 @@ function DashboardBody({
   tr: (text: string) => string;
 }) {
   const nav = useNav();
+  const container = useContainer();
+  // The dashboard is shown for "dashboard" or "reports"; the live feed needs the one, the yields the other.
+  const withFeed = useStore(container.session, (s) => can(s, 'dashboard'));
+  const withYields = useStore(container.session, (s) => can(s, 'reports'));
   const weightUnit = isEnglish() ? 'lb' : 'kg';
   const areaUnit = isEnglish() ? 'ac' : 'ha';
   const series = summary.series.map((point) => point.netWeight);
@@ -152,17 +157,25 @@ function DashboardBody({
       <AppCard>
         <BarChart values={barValues(summary.series)} height={80} label={tr('Daily net harvest')} />
       </AppCard>
-      <SectionHeader
-        title={tr('Yield against target')}
-        trailing={
-          <IonButton fill="clear" size="small" onClick={() => nav.push('/s/reports/yield')}>
-            {tr('All blocks')}
-          </IonButton>
-        }
-      />
-      <YieldTargetCard days={days} />
-      <SectionHeader title={tr('Live feed')} />
-      <LiveFeedCard />
+      {withYields && (
+        <>
+          <SectionHeader
+            title={tr('Yield against target')}
+            trailing={
+              <IonButton fill="clear" size="small" onClick={() => nav.push('/s/reports/yield')}>
+                {tr('All blocks')}
+              </IonButton>
+            }
+          />
+          <YieldTargetCard days={days} />
+        </>
+      )}
+      {withFeed && (
+        <>
+          <SectionHeader title={tr('Live feed')} />
+          <LiveFeedCard />
+        </>
+      )}
     </>
   );
 }

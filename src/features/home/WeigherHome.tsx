@@ -61,7 +61,9 @@ export function WeigherHome({ displayName }: { displayName: string }) {
                 <div className="field-home__row" onClick={() => nav.push(`/s/weighbridge/${ticket.id}`)}>
                   <IonIcon className="field-home__icon" icon={truckOutline} aria-hidden="true" />
                   <div className="field-home__main">
-                    <span className="field-home__title">{`${ticket.plate}  -  ${ticket.number}`}</span>
+                    <span className="field-home__title field-home__title--wrap">
+                      {`${ticket.plate}  -  ${ticket.number}`}
+                    </span>
                     <span className="field-home__line">
                       {`${tr('Loaded')}: ${formatNumber(ticket.firstWeight)} ${unit}`}
                     </span>

@@ -45,8 +45,8 @@ describe('attention chips', () => {
   it('shows all five in order, amber or red with a count and green at zero', () => {
     const chips = attentionChips(summary());
     expect(chips.map((c) => [c.text, c.count, c.route, c.color])).toEqual([
-      ['harvests to approve', 4, '/s/harvest', STATUS_AMBER],
-      ['flagged', 0, '/s/harvest', STATUS_GREEN],
+      ['harvests to approve', 4, '/s/harvest-records?status=pending', STATUS_AMBER],
+      ['flagged', 0, '/s/harvest-records?status=pending&flagged=true', STATUS_GREEN],
       ['low stock', 2, '/s/inventory', STATUS_AMBER],
       ['overdue invoices', 0, '/s/invoices', STATUS_GREEN],
       ['open tickets', 1, '/support', STATUS_AMBER],

@@ -78,11 +78,24 @@ function chip(icon: string, count: number, text: string, route: string, busy: st
   return { icon, count, text, route, color: count === 0 ? STATUS_GREEN : busy };
 }
 
+/**
+ * The harvest list the two harvest counters push on the Home tab's stack: the records waiting for
+ * approval, and the flagged ones among them (the two counts the summary gives).
+ */
+export const PENDING_HARVESTS_ROUTE = '/s/harvest-records?status=pending';
+export const FLAGGED_HARVESTS_ROUTE = '/s/harvest-records?status=pending&flagged=true';
+
 /** The five attention counters, always all of them and in this order; a count of 0 is green. */
 export function attentionChips(summary: DashboardSummary): AttentionChipSpec[] {
   return [
-    chip(checkmarkDoneOutline, summary.pendingHarvests, 'harvests to approve', '/s/harvest', STATUS_AMBER),
-    chip(flagOutline, summary.flaggedHarvests, 'flagged', '/s/harvest', STATUS_RED),
+    chip(
+      checkmarkDoneOutline,
+      summary.pendingHarvests,
+      'harvests to approve',
+      PENDING_HARVESTS_ROUTE,
+      STATUS_AMBER,
+    ),
+    chip(flagOutline, summary.flaggedHarvests, 'flagged', FLAGGED_HARVESTS_ROUTE, STATUS_RED),
     chip(cubeOutline, summary.lowStockItems, 'low stock', '/s/inventory', STATUS_AMBER),
     chip(calendarClearOutline, summary.overdueInvoices, 'overdue invoices', '/s/invoices', STATUS_RED),
     chip(headsetOutline, summary.openTickets, 'open tickets', '/support', STATUS_AMBER),

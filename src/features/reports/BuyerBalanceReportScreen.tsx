@@ -60,7 +60,7 @@ export function BalanceView({ balances }: { balances: readonly BuyerBalance[] })
       <AppCard>
         <div className="report-summary">
           <MiniStat caption={tr('Invoiced')} value={formatMoneyCompact(totals.invoiced)} />
-          <MiniStat caption={tr('Paid')} value={formatMoneyCompact(totals.paid)} />
+          <MiniStat caption={tr('Paid #amount')} value={formatMoneyCompact(totals.paid)} />
           <MiniStat
             caption={tr('Owed')}
             value={formatMoneyCompact(totals.balance)}
@@ -84,7 +84,7 @@ export function BalanceView({ balances }: { balances: readonly BuyerBalance[] })
             <div className="report-line">
               {tr('Invoiced')} {formatMoneyCompact(row.invoiced)}
               {'  -  '}
-              {tr('Paid')} {formatMoneyCompact(row.paid)}
+              {tr('Paid #amount')} {formatMoneyCompact(row.paid)}
             </div>
           </AppCard>
         );

@@ -35,6 +35,7 @@ export function CostView({ costs }: { costs: readonly CategoryCost[] }) {
           <DonutChart
             size={128}
             centerText={formatMoneyCompact(total)}
+            formatValue={formatMoneyCompact}
             entries={costs.map((cost) => ({ label: label(cost.category), value: cost.amount }))}
           />
         </div>

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
+import { setCurrentCurrency } from '../../core/currency';
 import { LanguageScope } from '../../core/language';
 import { memoryPreferenceStore } from '../../core/prefs';
 import { ProfitabilityReport, YieldReport } from '../../models/reportRecords';
@@ -29,7 +30,10 @@ function show(page: ReactNode) {
   );
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setCurrentCurrency('IDR');
+});
 
 describe('YieldView', () => {
   it('lists producing blocks by percent of target, a block without one last with "-"', () => {
@@ -68,6 +72,27 @@ describe('ProfitView and CostView', () => {
     show(<ProfitView report={report} />);
     expect(screen.queryByText('A1')).toBeNull();
     expect(screen.getByText('No harvest in this period')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['USD', '$18.3k', '$18,302.51', '$23.3k'],
+    ['IDR', 'Rp1,8 jt', 'Rp1.830.251', 'Rp2,3 jt'],
+  ])('writes the legend of the ring in money (%s)', (currency, legend, row, centre) => {
+    setCurrentCurrency(currency);
+    show(
+      <CostView
+        costs={[
+          { category: 'labour', amount: 1830251 },
+          { category: 'fuel', amount: 500000 },
+        ]}
+      />,
+    );
+    const entries = [...document.querySelectorAll('.kit-donut-chart__entry')].map(
+      (entry) => entry.textContent,
+    );
+    expect(entries[0]).toBe(`Labour${legend}`);
+    expect(screen.getByText(row)).toBeInTheDocument();
+    expect(document.querySelector('.kit-donut-chart__center')?.textContent).toBe(centre);
   });
 
   it('leaves the share column empty when every amount is 0', () => {

@@ -22,9 +22,9 @@ import { useMountedRef } from '../../session/useMountedRef';
 import { BrandMark } from '../../ui/BrandMark';
 import { AppCard } from '../../ui/cards/AppCard';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
+import { openLink } from '../../ui/openLink';
 import { showSnack } from '../../ui/overlays/showSnack';
-import { emailLink, phoneLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
-import { openLink } from './openLink';
+import { emailLink, phoneLink, profilePageLink, socialLabel, whatsappLink } from './aboutLinks';
 import './AboutScreen.css';
 import { BackButton } from '../../ui/BackButton';
 
@@ -50,6 +50,7 @@ export function AboutScreen() {
     });
   const hours = Object.entries(profile.openingHours);
   const socials = Object.entries(profile.socials).filter(([, value]) => value !== '');
+  const map = profilePageLink('maps_url', profile.mapsUrl);
   return (
     <IonPage>
       <IonHeader>
@@ -96,13 +97,19 @@ export function AboutScreen() {
                 <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
                 {tr('Chat on WhatsApp')}
               </IonButton>
-              {profile.mapsUrl !== null && profile.mapsUrl !== '' && (
-                <IonButton fill="outline" onClick={() => open(profile.mapsUrl ?? '')}>
+              {map !== null && (
+                <IonButton fill="outline" onClick={() => open(map)}>
                   <IonIcon slot="start" icon={mapOutline} aria-hidden="true" />
                   {tr('Open map')}
                 </IonButton>
               )}
             </div>
+            {map === null && profile.mapsUrl !== null && profile.mapsUrl.trim() !== '' && (
+              <div className="about__row about__plain">
+                <IonIcon icon={mapOutline} aria-hidden="true" />
+                <span>{profile.mapsUrl}</span>
+              </div>
+            )}
           </AppCard>
           {hours.length > 0 && (
             <>
@@ -119,16 +126,21 @@ export function AboutScreen() {
           )}
           {socials.length > 0 && (
             <div className="about__chips">
-              {socials.map(([key, value]) => (
-                <button
-                  type="button"
-                  key={key}
-                  className="about__chip"
-                  onClick={() => open(socialLink(key, value))}
-                >
-                  {socialLabel(key)}
-                </button>
-              ))}
+              {socials.map(([key, value]) => {
+                const link = profilePageLink(key, value);
+                if (link === null) {
+                  return (
+                    <span key={key} className="about__chip about__plain">
+                      {socialLabel(key)}: {value}
+                    </span>
+                  );
+                }
+                return (
+                  <button type="button" key={key} className="about__chip" onClick={() => open(link)}>
+                    {socialLabel(key)}
+                  </button>
+                );
+              })}
             </div>
           )}
           {profile.taxNumber !== '' && <p className="about__small">{profile.taxNumber}</p>}

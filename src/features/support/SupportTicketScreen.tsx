@@ -26,7 +26,7 @@ import { IonTextarea } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { useValueLabel } from '../../ui/valueLabel';
 import { ticketQuery } from './supportQueries';
-import { replyText } from './ticketThread';
+import { isOwnReply, replyAuthor, replyText } from './ticketThread';
 import './SupportTicketScreen.css';
 import { BackButton } from '../../ui/BackButton';
 import { useActionGuard } from '../../ui/useActionGuard';
@@ -65,6 +65,8 @@ export function SupportTicketScreen({ id }: { id: number }) {
 function TicketThread({ ticket }: { ticket: SupportTicket }) {
   const tr = useTr();
   const label = useValueLabel();
+  const container = useContainer();
+  const readerId = useStore(container.session, (s) => s.userId);
   return (
     <div className="thread">
       <div className="thread__head">
@@ -82,11 +84,11 @@ function TicketThread({ ticket }: { ticket: SupportTicket }) {
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: replies keep the order written and carry no key here
             key={index}
-            className={`bubble ${reply.staff ? 'bubble--staff' : 'bubble--own'}`}
+            className={`bubble ${isOwnReply(reply, readerId) ? 'bubble--own' : 'bubble--other'}`}
           >
             <p className="bubble__body">{reply.body}</p>
             <span className="bubble__meta">
-              {reply.staff ? tr('Support') : tr('You')}
+              {replyAuthor(reply, readerId, tr)}
               {'  -  '}
               {at === null ? '-' : formatDateTime(at)}
             </span>

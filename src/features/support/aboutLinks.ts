@@ -1,4 +1,9 @@
-import { type BusinessProfile, safeExternalLink, whatsappChatLink } from '../../models/businessProfile';
+import {
+  type BusinessProfile,
+  isProfileLinkAllowed,
+  isWebLink,
+  whatsappChatLink,
+} from '../../models/businessProfile';
 
 const INSTAGRAM_BASE = 'https://www.instagram.com/';
 const FACEBOOK_BASE = 'https://www.facebook.com/';
@@ -27,18 +32,18 @@ export function socialLink(key: string, value: string): string {
   return `https://${value}`;
 }
 
+/**
+ * The http or https page a stored profile link opens: the map ("maps_url") or a social entry.
+ * Null for a value the profile no longer takes (a "javascript:" link from an older seed, say),
+ * which the page shows as text.
+ */
+export function profilePageLink(key: string, value: string | null): string | null {
+  if (value === null || value.trim() === '' || !isProfileLinkAllowed(key, value)) return null;
+  const link = key === 'maps_url' ? value.trim() : socialLink(key, value.trim());
+  return isWebLink(link) ? link : null;
+}
+
 /** The chip label of a social entry: its key with the first letter in upper case. */
 export function socialLabel(key: string): string {
   return key.charAt(0).toUpperCase() + key.slice(1);
-}
-
-/**
- * The link as it may be opened, or null: http and https addresses; "tel:" with a number made only
- * of digits and dialling marks; "mailto:" with one plain address (no added headers or recipients).
- */
-export function openableLink(link: string): string | null {
-  if (link.startsWith('tel:')) return /^tel:\+?[\d()\-.]*\d[\d()\-.]*$/.test(link) ? link : null;
-  if (link.startsWith('mailto:')) return /^mailto:[^@\s?&#/,;:]+@[^@\s?&#/,;:]+$/.test(link) ? link : null;
-  const safe = safeExternalLink(link);
-  return safe !== null && /^https?:/i.test(safe) ? safe : null;
 }

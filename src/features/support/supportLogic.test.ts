@@ -8,11 +8,11 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationFeed } from '../../models/notificationFeed';
 import { SupportTicket } from '../../models/supportTicket';
+import { openableLink, openLink } from '../../ui/openLink';
 import { truckOutline } from '../../ui/records/truckIcon';
-import { openableLink, phoneLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
+import { phoneLink, profilePageLink, socialLabel, socialLink, whatsappLink } from './aboutLinks';
 import { notificationIcon } from './notificationIcon';
-import { openLink } from './openLink';
-import { replyText, ticketSubtitle } from './ticketThread';
+import { isOwnReply, replyAuthor, replyText, ticketSubtitle } from './ticketThread';
 
 describe('notification icons', () => {
   it.each([
@@ -67,6 +67,39 @@ describe('ticket thread', () => {
     expect(SupportTicket.fromJson({ id: 4 }).replies).toEqual([]);
   });
 
+  describe('signs each reply by its writer, whoever reads the thread', () => {
+    const trId = (text: string) => ({ You: 'Anda', Support: 'Dukungan' })[text] ?? text;
+    const foremanOpens = { user_id: 3, author: 'Budi Santoso', staff: false, body: 'Keypad freezes' };
+    const managerAnswers = { user_id: 2, author: 'Siti Rahayu', staff: true, body: 'Pull to refresh' };
+    const unsigned = { staff: true, body: 'From an older answer' };
+    const unsignedUser = { body: 'No staff flag either' };
+
+    it.each([
+      ['the foreman', 3, foremanOpens, 'Anda', true],
+      ['the foreman', 3, managerAnswers, 'Siti Rahayu', false],
+      ['the owner', 1, foremanOpens, 'Budi Santoso', false],
+      ['the owner', 1, managerAnswers, 'Siti Rahayu', false],
+      ['the manager', 2, managerAnswers, 'Anda', true],
+      ['the manager', 2, unsigned, 'Dukungan', false],
+      ['the manager', 2, unsignedUser, 'Anda', true],
+      ['a reader not yet known', null, foremanOpens, 'Budi Santoso', false],
+    ] as const)('%s (user %s) reading %j sees %j', (_, readerId, json, label, own) => {
+      const reply = SupportTicket.fromJson({ replies: [json] }).replies[0];
+      if (!reply) throw new Error('no reply read');
+      expect(replyAuthor(reply, readerId, trId)).toBe(label);
+      expect(isOwnReply(reply, readerId)).toBe(own);
+    });
+
+    it.each([
+      [true, 'Dukungan'],
+      [false, '-'],
+    ])('signs a reply of a writer with no name left (staff %s) %j', (staff, label) => {
+      const reply = SupportTicket.fromJson({ replies: [{ user_id: 9, author: '', staff }] }).replies[0];
+      if (!reply) throw new Error('no reply read');
+      expect(replyAuthor(reply, 1, trId)).toBe(label);
+    });
+  });
+
   it('leaves the author out of the list line when it is empty', () => {
     const label = (code: string) => code.toUpperCase();
     const date = () => '2 Mar 2026';
@@ -85,6 +118,22 @@ describe('about page links', () => {
     ['tiktok', 'http://t.example', 'http://t.example'],
   ])('the %s entry %s opens %s', (key, value, link) => {
     expect(socialLink(key, value)).toBe(link);
+  });
+
+  it.each([
+    ['maps_url', 'https://maps.example/p?q=1', 'https://maps.example/p?q=1'],
+    ['maps_url', 'javascript:alert(1)', null],
+    ['maps_url', 'tel:+62812', null],
+    ['maps_url', 'maps.example/p', null],
+    ['maps_url', null, null],
+    ['website', 'tanira.example.com', 'https://tanira.example.com'],
+    ['website', 'javascript:alert(1)', null],
+    ['website', 'mailto:a@b.example', null],
+    ['instagram', '@kebun.tanira', 'https://www.instagram.com/kebun.tanira'],
+    ['instagram', 'javascript:alert(1)', null],
+    ['facebook', 'https://facebook.com/x', 'https://facebook.com/x'],
+  ])('the stored %s %j opens %j, else is shown as text', (key, value, link) => {
+    expect(profilePageLink(key, value)).toBe(link);
   });
 
   it('builds the chat link from the digits only and the phone link without blanks', () => {

@@ -1,4 +1,4 @@
-import type { SupportTicket } from '../../models/supportTicket';
+import type { SupportTicket, TicketReply } from '../../models/supportTicket';
 
 export const TICKET_CATEGORIES = ['general', 'harvest', 'billing', 'account'] as const;
 
@@ -24,4 +24,27 @@ export function replyText(typed: string, close: boolean, tr: (text: string) => s
   const text = typed.trim();
   if (text !== '') return text;
   return close ? tr(CLOSING_REPLY) : null;
+}
+
+/**
+ * Whether the reader wrote a reply. Replies name their writer; one that does not is taken by the
+ * staff flag (a reply without it counts as the reader's own).
+ */
+export function isOwnReply(reply: TicketReply, readerId: number | null): boolean {
+  if (reply.userId === 0) return !reply.staff;
+  return readerId !== null && reply.userId === readerId;
+}
+
+/**
+ * The signature under a reply: "You" for the reader's own, else the writer's name; a reply whose
+ * writer has no name left is signed "Support" when staff wrote it, else "-".
+ */
+export function replyAuthor(
+  reply: TicketReply,
+  readerId: number | null,
+  tr: (text: string) => string,
+): string {
+  if (isOwnReply(reply, readerId)) return tr('You');
+  if (reply.author !== '') return reply.author;
+  return reply.staff ? tr('Support') : '-';
 }

@@ -182,7 +182,7 @@ export function BuyerDetailScreen({ id }: { id: number }) {
   } else if (buyer === null) {
     body = (
       <IonContent>
-        <EmptyState text={tr('No buyers found')} icon={businessOutline} />
+        <EmptyState text={tr('Buyer not found')} icon={businessOutline} />
       </IonContent>
     );
   } else {

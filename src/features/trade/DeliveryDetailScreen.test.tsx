@@ -72,6 +72,8 @@ const button = (text: string) => screen.queryByText(text, { selector: 'ion-butto
 async function mount(
   record: JsonMap,
   answer?: (request: SentRequest) => { status?: number; data?: unknown },
+  role = 'owner',
+  sections: string[] = [],
 ) {
   const backend = fakeBackend(
     answer ??
@@ -81,7 +83,11 @@ async function mount(
       }),
   );
   setCurrentCurrency('USD');
-  mountScreen(await signedIn(backend.adapter), <DeliveryDetailScreen id={18} />, '/s/deliveries/18');
+  mountScreen(
+    await signedIn(backend.adapter, role, sections),
+    <DeliveryDetailScreen id={18} />,
+    '/s/deliveries/18',
+  );
   return backend;
 }
 
@@ -116,6 +122,22 @@ describe('delivery detail screen', () => {
     expect(screen.getByText('CA 7781  -  Ana Lee', { normalizer: (text) => text })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a weighbridge operator', 'weigher', ['weighbridge', 'deliveries'], false],
+    ['a manager who reads invoices', 'manager', ['deliveries', 'invoices'], true],
+  ])('offers %s the invoice only when the role may open it', async (_who, role, sections, offered) => {
+    await mount(delivery({ status: 'delivered', invoice_id: 12 }), undefined, role, sections);
+    await screen.findByText('DL-2603-0018');
+    expect(button('Open the invoice') !== null).toBe(offered);
+  });
+
+  it('names a truck planned without a plate by its driver', async () => {
+    await mount(delivery({ plate: '', driver: 'Owen Marsh' }));
+    expect(
+      await screen.findByText('No plate  -  Owen Marsh', { normalizer: (text) => text }),
+    ).toBeInTheDocument();
+  });
+
   it('offers the tickets of the buyer and those without one, and closes the delivery with the chosen one', async () => {
     const backend = await mount(delivery({ status: 'in_transit' }));
     const user = userEvent.setup();
@@ -137,6 +159,23 @@ describe('delivery detail screen', () => {
     expect(backend.sent.filter((r) => r.method === 'POST')).toEqual([
       expect.objectContaining({ url: '/deliveries/18/deliver', body: { ticket_id: 28 } }),
     ]);
+  });
+
+  it.each([
+    [true, 'Dispatched. The buyer was notified.'],
+    [false, 'Delivery dispatched'],
+  ])('after a dispatch with buyer_notified %s says %j', async (notified, text) => {
+    const record = delivery();
+    await mount(record, (request) =>
+      request.method === 'POST'
+        ? { data: { ...record, status: 'in_transit', buyer_notified: notified } }
+        : { data: [record] },
+    );
+    await userEvent
+      .setup()
+      .click((await screen.findByText('Dispatch', { selector: 'ion-button' })) as HTMLElement);
+    await waitFor(() => expect(toasts()).toContain(text));
+    expect(toasts()).toHaveLength(1);
   });
 
   it('shows the refusal of a dispatch and leaves the delivery as it was', async () => {

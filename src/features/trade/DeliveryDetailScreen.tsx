@@ -22,10 +22,12 @@ import {
   sendOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { useStore } from 'zustand';
 import { useContainer } from '../../core/ContainerContext';
 import { useLanguage, useTr } from '../../core/language';
 import { useNav } from '../../core/nav';
 import type { Delivery } from '../../models/delivery';
+import { can } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { EmptyState } from '../../ui/async/EmptyState';
@@ -67,13 +69,15 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
   const guard = useActionGuard();
   const [busy, setBusy] = useState(false);
   const query = useQuery(deliveriesQuery(trade, ''));
+  // The invoice opens only for a role that may read invoices; the weigher's would be refused.
+  const mayOpenInvoices = useStore(container.session, (session) => can(session, 'invoices'));
 
-  const runAction = async (action: () => Promise<unknown>, successText: string) => {
+  const runAction = async <T,>(action: () => Promise<T>, successText: string | ((result: T) => string)) => {
     setBusy(true);
     try {
-      await action();
+      const result = await action();
       const refreshed = invalidateAfterDeliveryChange(container.queryClient);
-      if (mounted.current) showSnack(successText);
+      if (mounted.current) showSnack(typeof successText === 'string' ? successText : successText(result));
       // the actions stay closed until the page shows the new state
       await refreshed;
     } catch (failure) {
@@ -83,8 +87,12 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
     }
   };
 
+  // The snack claims the buyer was told only when the server told an account of the buyer.
   const dispatch = guard.wrap((delivery: Delivery) =>
-    runAction(() => trade.dispatchDelivery(delivery.id), tr('Dispatched. The buyer was notified.')),
+    runAction(
+      () => trade.dispatchDelivery(delivery.id),
+      (result) => tr(result.buyerNotified ? 'Dispatched. The buyer was notified.' : 'Delivery dispatched'),
+    ),
   );
 
   const reject = guard.wrap(async (delivery: Delivery) => {
@@ -143,7 +151,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
             value={`${formatMoney(delivery.price)}/${unit}`}
             icon={pricetagOutline}
           />
-          <InfoRow label={tr('Truck')} value={truckText(delivery)} icon={truckOutline} />
+          <InfoRow label={tr('Truck')} value={truckText(delivery, language)} icon={truckOutline} />
         </AppCard>
         {actions.rejectAndDispatch && (
           <div className="delivery-detail__pair">
@@ -168,7 +176,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
             {tr('Close with a weighbridge ticket')}
           </IonButton>
         )}
-        {delivery.invoiceId !== null && (
+        {delivery.invoiceId !== null && mayOpenInvoices && (
           <IonButton
             className="delivery-detail__invoice"
             fill="outline"

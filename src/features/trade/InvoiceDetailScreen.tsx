@@ -39,6 +39,7 @@ import { StatusChip } from '../../ui/cards/StatusChip';
 import { errorText } from '../../ui/errorText';
 import { formatDateText, formatDateTimeText, formatMoney, isUsd } from '../../ui/format';
 import { FormRefusal, showFormSheet } from '../../ui/forms/showFormSheet';
+import { openLink } from '../../ui/openLink';
 import { showConfirm } from '../../ui/overlays/showConfirm';
 import { showPaymentSheet } from '../../ui/overlays/showPaymentSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
@@ -148,10 +149,17 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
     }
   });
 
+  // The server fills the buyer's message; the chat opens with it, ready to go to the buyer.
   const send = guard.wrap(async (invoice: Invoice) => {
     try {
-      await trade.sendInvoice(invoice.id);
-      if (mounted.current) showSnack(tr('Invoice sent to the buyer on WhatsApp'));
+      const message = await trade.sendInvoice(invoice.id);
+      if (!mounted.current) return;
+      let opened = true;
+      openLink(message.link, () => {
+        opened = false;
+      });
+      if (opened) showSnack(tr('Invoice sent to the buyer on WhatsApp'));
+      else showSnack(tr('WhatsApp could not be opened'), { error: true });
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     }
@@ -185,7 +193,7 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
           <InfoRow label={tr('Subtotal')} value={formatMoney(invoice.subtotal)} />
           <InfoRow label={`${tax.word} (${tax.rate}%)`} value={formatMoney(invoice.tax)} />
           <InfoRow label={tr('Total')} value={formatMoney(invoice.total)} />
-          <InfoRow label={tr('Paid')} value={formatMoney(invoice.paid)} />
+          <InfoRow label={tr('Paid #amount')} value={formatMoney(invoice.paid)} />
           <hr className="invoice-detail__divider" />
           <div className="invoice-detail__balance">
             <span className="invoice-detail__balance-label">{tr('Balance')}</span>

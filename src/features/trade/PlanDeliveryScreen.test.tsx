@@ -39,10 +39,14 @@ function answer(request: SentRequest) {
 const picker = (label: string) =>
   screen.getAllByRole('button').find((b) => b.textContent?.startsWith(label)) as HTMLElement;
 
-async function mount() {
-  const backend = fakeBackend(answer);
+async function mount(
+  respond: (request: SentRequest) => { status?: number; data?: unknown } = answer,
+  role = 'owner',
+  sections: string[] = [],
+) {
+  const backend = fakeBackend(respond);
   setCurrentCurrency('USD');
-  mountScreen(await signedIn(backend.adapter), <PlanDeliveryScreen />, '/s/deliveries/new');
+  mountScreen(await signedIn(backend.adapter, role, sections), <PlanDeliveryScreen />, '/s/deliveries/new');
   await screen.findByText('Plan delivery');
   return backend;
 }
@@ -74,6 +78,53 @@ describe('plan delivery screen', () => {
     await user.click(await screen.findByText('Sonoma Grocers  (On hold)', { normalizer: (t) => t }));
     await waitFor(() => expect(picker('Contract (optional)')).toHaveTextContent('Tap to choose'));
     expect(picker('Crop')).toHaveTextContent('Cabernet');
+  });
+
+  it.each([
+    ['Buyer', '/buyers'],
+    ['Crop', '/crops'],
+  ])('tells the weighbridge operator why the %s picker opens nothing', async (field, refusedPath) => {
+    const refusal = `Your role has no access to ${refusedPath.slice(1)}`;
+    await mount(
+      (request) =>
+        request.url === refusedPath ? { status: 403, data: { detail: refusal } } : answer(request),
+      'weigher',
+      ['weighbridge', 'deliveries'],
+    );
+    await userEvent.setup().click(picker(field));
+    await waitFor(() => expect(toasts()).toContain(refusal));
+    expect(screen.queryByText(field === 'Buyer' ? 'Choose a buyer' : 'Choose a crop')).toBeNull();
+    expect(picker(field)).toHaveTextContent('Tap to choose');
+  });
+
+  it('shows why the contracts could not be fetched and keeps the chosen buyer', async () => {
+    await mount((request) =>
+      request.url === '/contracts' ? { status: 500, data: { detail: 'Request failed' } } : answer(request),
+    );
+    const user = userEvent.setup();
+    await user.click(picker('Buyer'));
+    await user.click(await screen.findByRole('button', { name: 'Napa Valley Cellars' }));
+    await waitFor(() => expect(picker('Buyer')).toHaveTextContent('Napa Valley Cellars'));
+    await user.click(picker('Contract (optional)'));
+    await waitFor(() => expect(toasts()).toContain('Request failed'));
+    expect(screen.queryByText('Choose a contract')).toBeNull();
+    expect(picker('Buyer')).toHaveTextContent('Napa Valley Cellars');
+  });
+
+  it('offers a contract with what is still open to plan', async () => {
+    await mount((request) =>
+      request.url === '/contracts'
+        ? { data: [{ ...contracts[0], remaining: 462785.4, left_to_plan: 419795.33 }] }
+        : answer(request),
+    );
+    const user = userEvent.setup();
+    await user.click(picker('Buyer'));
+    await user.click(await screen.findByRole('button', { name: 'Napa Valley Cellars' }));
+    await waitFor(() => expect(picker('Buyer')).toHaveTextContent('Napa Valley Cellars'));
+    await user.click(picker('Contract (optional)'));
+    expect(
+      await screen.findByText('CT-6  -  Cabernet  (419,795 lb left)', { normalizer: (t) => t }),
+    ).toBeInTheDocument();
   });
 
   it('refuses a plan without a weight before any request', async () => {

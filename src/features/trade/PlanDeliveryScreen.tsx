@@ -65,13 +65,17 @@ export function PlanDeliveryScreen() {
   const [busy, setBusy] = useState(false);
   const unit = weightUnit(language);
 
-  // A picker whose list cannot be fetched opens nothing and leaves the form as it is.
+  // A picker whose list cannot be fetched opens nothing, says why and leaves the form as it is.
+  const failed = (failure: unknown) => {
+    if (mounted.current) showSnack(errorText(failure), { error: true });
+  };
+
   const choose = async <T,>(pick: () => Promise<T | null>, apply: (value: T) => void) => {
     try {
       const value = await pick();
       if (value !== null && mounted.current) apply(value);
-    } catch {
-      // the list could not be fetched: no sheet
+    } catch (failure) {
+      failed(failure);
     }
   };
 
@@ -105,8 +109,8 @@ export function PlanDeliveryScreen() {
       if (!mounted.current) return;
       setContract(picked);
       setCrop(crops.find((c) => c.id === picked.cropId) ?? crops[0] ?? null);
-    } catch {
-      // the contracts or crops could not be fetched: the form keeps its values
+    } catch (failure) {
+      failed(failure);
     }
   });
 

@@ -72,7 +72,7 @@ export function ReceiptScreen({ id, forBuyer }: ReceiptScreenProps) {
           <ReceiptLine label={tr('Subtotal')} value={formatMoney(invoice.subtotal)} />
           <ReceiptLine label={`${tax.word} ${tax.rate}%`} value={formatMoney(invoice.tax)} />
           <ReceiptLine label={tr('Total')} value={formatMoney(invoice.total)} bold />
-          <ReceiptLine label={tr('Paid')} value={formatMoney(invoice.paid)} />
+          <ReceiptLine label={tr('Paid #amount')} value={formatMoney(invoice.paid)} />
           <ReceiptLine label={tr('Balance')} value={formatMoney(invoice.balance)} bold />
           {invoice.payments
             .filter((payment) => payment.status === 'succeeded')

@@ -102,7 +102,7 @@ describe('weighbridge ticket detail', () => {
   it('shows the live net weight, sends the second weighing and then shows the completed ticket', async () => {
     const { adapter, sent } = backend();
     mountScreen(
-      await signedIn(adapter, 'weigher', ['weighbridge']),
+      await signedIn(adapter, 'weigher', ['weighbridge', 'deliveries']),
       <WeighTicketDetailScreen id={5} />,
       '/s/weighbridge/5',
     );
@@ -122,6 +122,19 @@ describe('weighbridge ticket detail', () => {
       url: '/weighbridge/tickets/5/second-weigh',
       body: { tare_weight: 300, deduction_percent: 2.5, grade: 'B' },
     });
+  });
+
+  it('leaves out the way to the deliveries for a role that may not open them', async () => {
+    const { adapter } = fakeBackend((request) =>
+      request.url === '/weighbridge/tickets/5' ? { data: completed } : { data: {} },
+    );
+    mountScreen(
+      await signedIn(adapter, 'foreman', ['weighbridge']),
+      <WeighTicketDetailScreen id={5} />,
+      '/s/weighbridge/5',
+    );
+    expect(await screen.findByText('(900.0 - 300.0) x (1 - 2.5%)')).toBeInTheDocument();
+    expect(screen.queryByText('Close a delivery with this ticket')).toBeNull();
   });
 
   it('refuses a missing empty weight without a request', async () => {

@@ -25,7 +25,7 @@ import { useContainer } from '../../core/ContainerContext';
 import { useTr } from '../../core/language';
 import { useNav } from '../../core/nav';
 import type { WeighTicket } from '../../models/weighTicket';
-import { isOwnerOrManager } from '../../session/sessionState';
+import { can, isOwnerOrManager } from '../../session/sessionState';
 import { useMountedRef } from '../../session/useMountedRef';
 import { ErrorRetryView } from '../../ui/async/ErrorRetryView';
 import { AppCard } from '../../ui/cards/AppCard';
@@ -105,6 +105,8 @@ function FactsCard({ ticket }: { ticket: WeighTicket }) {
 function NetCard({ ticket }: { ticket: WeighTicket }) {
   const tr = useTr();
   const nav = useNav();
+  const container = useContainer();
+  const mayOpenDeliveries = useStore(container.session, (session) => can(session, 'deliveries'));
   return (
     <AppCard insets={14}>
       <span className="weigh-ticket-detail__net-caption">{tr('Net weight')}</span>
@@ -112,7 +114,7 @@ function NetCard({ ticket }: { ticket: WeighTicket }) {
       <span className="weigh-ticket-detail__formula">
         {netFormula(ticket.grossWeight, ticket.tareWeight, ticket.deductionPercent)}
       </span>
-      {ticket.kind === 'outbound' && (
+      {ticket.kind === 'outbound' && mayOpenDeliveries && (
         <IonButton
           className="weigh-ticket-detail__close-delivery"
           fill="outline"

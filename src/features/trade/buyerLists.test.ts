@@ -28,10 +28,11 @@ describe('buyer search', () => {
 describe('buyer page', () => {
   it.each([
     [2, 2],
-    [99, 1],
-    [0, 1],
-  ])('for the id %d shows buyer %d', (id, shown) => {
-    expect(shownBuyer(buyers, id)?.id).toBe(shown);
+    [1, 1],
+    [99, null],
+    [0, null],
+  ])('for the id %d shows buyer %j', (id, shown) => {
+    expect(shownBuyer(buyers, id)?.id ?? null).toBe(shown);
   });
 
   it('shows no buyer from an empty list', () => {

@@ -74,10 +74,11 @@ describe('buyer preselection', () => {
 
   it.each([
     [9, 9],
-    [0, 5],
-    [77, 5],
-  ])('for the buyer id %d preselects %d', (id, chosen) => {
-    expect(preselectedBuyer(buyers, id)?.id).toBe(chosen);
+    [5, 5],
+    [0, null],
+    [77, null],
+  ])('for the buyer id %d preselects %j', (id, chosen) => {
+    expect(preselectedBuyer(buyers, id)?.id ?? null).toBe(chosen);
   });
 
   it('preselects nothing from an empty list', () => {

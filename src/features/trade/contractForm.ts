@@ -71,7 +71,7 @@ export function contractRequest(form: ContractForm): ContractRequest {
   };
 }
 
-/** The buyer to preselect for a route's buyer id: that buyer, else the first one, else none. */
+/** The buyer to preselect for a route's buyer id: that buyer, else none (never another buyer). */
 export function preselectedBuyer(buyers: readonly Buyer[], buyerId: number): Buyer | null {
-  return buyers.find((buyer) => buyer.id === buyerId) ?? buyers[0] ?? null;
+  return buyers.find((buyer) => buyer.id === buyerId) ?? null;
 }

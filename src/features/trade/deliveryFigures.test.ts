@@ -65,8 +65,24 @@ describe('choice labels', () => {
     expect(chosenContractText(contract, 'en')).toBe('CT-2602-0006  -  $2.15/lb');
   });
 
-  it('adds the driver to the plate only when known', () => {
-    expect(truckText({ plate: 'BE 1 A', driver: '' })).toBe('BE 1 A');
-    expect(truckText({ plate: 'BE 1 A', driver: 'Yusuf' })).toBe('BE 1 A  -  Yusuf');
+  it('offers a contract with what is still open to plan, not what is still to deliver', () => {
+    setCurrentLanguage('id');
+    const contract = Contract.fromJson({
+      number: 'CT-2602-0001',
+      crop: 'Kelapa sawit',
+      remaining: 462785.4,
+      left_to_plan: 419795.33,
+    });
+    expect(contractChoiceLabel(contract, 'id')).toBe('CT-2602-0001  -  Kelapa sawit  (419.795 kg tersisa)');
+  });
+
+  it.each([
+    ['en', 'BE 1 A', '', 'BE 1 A'],
+    ['en', 'BE 1 A', 'Yusuf', 'BE 1 A  -  Yusuf'],
+    ['en', '', 'Owen Marsh', 'No plate  -  Owen Marsh'],
+    ['id', '', 'Owen Marsh', 'Tanpa pelat  -  Owen Marsh'],
+    ['en', '', '', ''],
+  ])('in %s writes the truck of plate %j and driver %j as %j', (language, plate, driver, text) => {
+    expect(truckText({ plate, driver }, language)).toBe(text);
   });
 });

@@ -31,9 +31,9 @@ export function ticketChoiceLabel(ticket: WeighTicket, language: string): string
   return `${ticket.number}  -  ${ticket.plate}  -  ${formatNumber(ticket.netWeight, 1)} ${weightUnit(language)}`;
 }
 
-/** A contract's line in the contract chooser: number, crop and the volume left. */
+/** A contract's line in the contract chooser: number, crop and the volume still open to plan. */
 export function contractChoiceLabel(contract: Contract, language: string): string {
-  const left = `${formatNumber(contract.remaining)} ${weightUnit(language)} ${translate(language, 'left')}`;
+  const left = `${formatNumber(contract.leftToPlan)} ${weightUnit(language)} ${translate(language, 'left')}`;
   return `${contract.number}  -  ${contract.crop}  (${left})`;
 }
 
@@ -42,7 +42,12 @@ export function chosenContractText(contract: Contract, language: string): string
   return `${contract.number}  -  ${formatMoney(contract.price)}/${weightUnit(language)}`;
 }
 
-/** The truck line of a delivery: the plate, and the driver when known. */
-export function truckText(delivery: Pick<Delivery, 'plate' | 'driver'>): string {
-  return delivery.driver === '' ? delivery.plate : `${delivery.plate}  -  ${delivery.driver}`;
+/**
+ * The truck line of a delivery: the plate, and the driver when known; a delivery planned without a
+ * plate says so before its driver, and one without either gives "".
+ */
+export function truckText(delivery: Pick<Delivery, 'plate' | 'driver'>, language: string): string {
+  if (delivery.driver === '') return delivery.plate;
+  const plate = delivery.plate === '' ? translate(language, 'No plate') : delivery.plate;
+  return `${plate}  -  ${delivery.driver}`;
 }

@@ -89,6 +89,13 @@ describe('receiptText', () => {
     expect(lines[9]).toBe('PPN 11,0%: Rp11.000');
   });
 
+  it('names the paid amount in Indonesian without calling the invoice paid in full', () => {
+    setCurrentLanguage('id');
+    setCurrentCurrency('IDR');
+    const lines = receiptText('id', profile({}), { ...invoice, paid: 0, balance: 106500 }).split('\n');
+    expect(lines[11]).toBe('Dibayar: Rp0');
+  });
+
   it('prints the brand name where the legal name is missing', () => {
     expect(receiptLegalName(profile({ legalName: '' }))).toBe('Orvanta');
     expect(receiptLegalName(profile({}))).toBe('Orvanta Farms LLC');

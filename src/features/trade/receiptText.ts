@@ -28,7 +28,7 @@ export function receiptText(language: string, profile: BusinessProfile, invoice:
     `${tr('Subtotal')}: ${formatMoney(invoice.subtotal)}`,
     `${tax.word} ${tax.rate}%: ${formatMoney(invoice.tax)}`,
     `${tr('Total')}: ${formatMoney(invoice.total)}`,
-    `${tr('Paid')}: ${formatMoney(invoice.paid)}`,
+    `${tr('Paid #amount')}: ${formatMoney(invoice.paid)}`,
     `${tr('Balance')}: ${formatMoney(invoice.balance)}`,
     '---',
     profile.receiptNote,

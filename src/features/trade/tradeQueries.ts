@@ -1,6 +1,5 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
-import { currentLanguage, translate } from '../../core/language';
 import type { Delivery } from '../../models/delivery';
 import type { Invoice } from '../../models/invoice';
 
@@ -31,15 +30,14 @@ export function portalInvoicesQuery(trade: TradeRepository) {
   });
 }
 
-/** One of the signed-in buyer's invoices, taken from the buyer's list; fails when the list lacks it. */
+/**
+ * One of the signed-in buyer's invoices with its payments; another buyer's or an unknown id fails
+ * with the server's "Invoice not found".
+ */
 export function portalInvoiceQuery(trade: TradeRepository, id: number) {
   return queryOptions({
     queryKey: ['portalInvoice', id],
-    queryFn: async (): Promise<Invoice> => {
-      const found = (await trade.fetchPortalInvoices()).find((invoice) => invoice.id === id);
-      if (!found) throw new Error(translate(currentLanguage(), 'Invoice not found'));
-      return found;
-    },
+    queryFn: (): Promise<Invoice> => trade.fetchPortalInvoice(id),
     gcTime: 0,
   });
 }

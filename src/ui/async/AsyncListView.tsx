@@ -34,6 +34,10 @@ export interface AsyncListViewProps<T> {
   insets?: Insets;
   /** Rows rendered per page (50 by default). */
   pageSize?: number;
+  /** Whether the server holds records after those in `value` (a list fetched page by page). */
+  hasMore?: boolean;
+  /** Fetches the next page of records; called when the user reaches the end and `hasMore` holds. */
+  onLoadMore?(): Promise<unknown>;
 }
 
 /**
@@ -51,6 +55,8 @@ export function AsyncListView<T>({
   headers = [],
   insets = LIST_INSETS,
   pageSize = LIST_PAGE_SIZE,
+  hasMore = false,
+  onLoadMore,
 }: AsyncListViewProps<T>) {
   const tr = useTr();
   const state = useAsyncViewState(value);
@@ -96,8 +102,10 @@ export function AsyncListView<T>({
       </div>
       <IonInfiniteScroll
         threshold="600px"
-        disabled={shown.length >= records.length}
-        onIonInfinite={(event) => {
+        disabled={shown.length >= records.length && !(hasMore && onLoadMore)}
+        onIonInfinite={async (event) => {
+          // Rows already at hand come first; at their end the next page is fetched.
+          if (shown.length >= records.length && hasMore && onLoadMore) await onLoadMore();
           setLimit((current) => current + pageSize);
           void event.target.complete();
         }}

@@ -15,18 +15,35 @@ export function legendNumber(value: number): string {
   return Number.isFinite(value) ? String(roundHalfAway(value, 0) + 0) : '0';
 }
 
+/** The largest and the smallest size of the centre text, in px. */
+const CENTER_SIZE = 20;
+const CENTER_MIN_SIZE = 9;
+/** The width of one character of the bold centre text, in font sizes (a little above its mean). */
+const CENTER_CHAR_WIDTH = 0.62;
+
+/** The font size at which the centre text fits inside the hole of a ring of that size. */
+export function centerTextSize(text: string, size: number): number {
+  const ring = donutRing(size, size);
+  const hole = size - 2 * ring.stroke - 8;
+  const chars = Math.max(1, Array.from(text).length);
+  return Math.max(CENTER_MIN_SIZE, Math.min(CENTER_SIZE, hole / (chars * CENTER_CHAR_WIDTH)));
+}
+
 /**
  * A ring of coloured arcs with a centre text and a legend. The arcs sweep in from the top once,
- * when the chart is first shown.
+ * when the chart is first shown. The legend writes the values with `formatValue` (money, for
+ * example), else as whole numbers.
  */
 export function DonutChart({
   entries,
   centerText,
   size,
+  formatValue = legendNumber,
 }: {
   entries: readonly DonutEntry[];
   centerText: string;
   size: number;
+  formatValue?: (value: number) => string;
 }) {
   const ring = donutRing(size, size);
   const r = ring.rx;
@@ -72,7 +89,12 @@ export function DonutChart({
             );
           })}
         </svg>
-        <span className="kit-donut-chart__center">{centerText}</span>
+        <span
+          className="kit-donut-chart__center"
+          style={{ fontSize: `${centerTextSize(centerText, size)}px` }}
+        >
+          {centerText}
+        </span>
       </div>
       <ul className="kit-donut-chart__legend">
         {entries.map((entry, i) => (
@@ -84,7 +106,7 @@ export function DonutChart({
               aria-hidden="true"
             />
             <span className="kit-donut-chart__label">{entry.label}</span>
-            <span className="kit-donut-chart__value">{legendNumber(entry.value)}</span>
+            <span className="kit-donut-chart__value">{formatValue(entry.value)}</span>
           </li>
         ))}
       </ul>

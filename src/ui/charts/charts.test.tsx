@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BarChart } from './BarChart';
-import { DonutChart, legendNumber } from './DonutChart';
+import { centerTextSize, DonutChart, legendNumber } from './DonutChart';
 import { Sparkline } from './Sparkline';
 
 afterEach(cleanup);
@@ -56,6 +56,19 @@ describe('charts', () => {
     const swatches = [...container.querySelectorAll<HTMLElement>('.kit-donut-chart__swatch')];
     expect(swatches[8]?.style.background).toBe(swatches[0]?.style.background);
     expect(container.querySelectorAll('.kit-donut-chart__arc')).toHaveLength(9);
+  });
+
+  it.each([
+    ['Rp0', 128, 20],
+    ['$18.3k', 128, 20],
+    ['Rp119,1 jt', 128, (128 - 2 * 0.16 * 128 - 8) / (10 * 0.62)],
+    ['Rp119,1 jt', 112, (112 - 2 * 0.16 * 112 - 8) / (10 * 0.62)],
+    ['-Rp1.234.567.890', 112, 9],
+  ])('centre text %s fits the hole of a %i ring at %f px', (text, size, px) => {
+    expect(centerTextSize(text, size)).toBeCloseTo(px);
+    // what is drawn at that size stays inside the hole, down to the smallest size
+    const hole = size - 2 * 0.16 * size - 8;
+    if (px > 9) expect(text.length * centerTextSize(text, size) * 0.62).toBeLessThanOrEqual(hole + 1e-9);
   });
 
   it.each([

@@ -54,6 +54,6 @@ describe('showPaymentSheet', () => {
       await openModal().dismiss(undefined, 'backdrop');
     });
     await expect(answer).resolves.toBeNull();
-    await waitFor(() => expect(screen.queryByText('Invoice INV-4')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByText('Invoice INV-4')).toBeNull());
   });
 });

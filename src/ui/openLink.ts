@@ -1,4 +1,15 @@
-import { openableLink } from './aboutLinks';
+import { safeExternalLink } from '../models/businessProfile';
+
+/**
+ * The link as it may be opened, or null: http and https addresses; "tel:" with a number made only
+ * of digits and dialling marks; "mailto:" with one plain address (no added headers or recipients).
+ */
+export function openableLink(link: string): string | null {
+  if (link.startsWith('tel:')) return /^tel:\+?[\d()\-.]*\d[\d()\-.]*$/.test(link) ? link : null;
+  if (link.startsWith('mailto:')) return /^mailto:[^@\s?&#/,;:]+@[^@\s?&#/,;:]+$/.test(link) ? link : null;
+  const safe = safeExternalLink(link);
+  return safe !== null && /^https?:/i.test(safe) ? safe : null;
+}
 
 /** Hands a link to the system, outside the app; gives whether it was handed over. */
 export function launchExternal(link: string): boolean {
