@@ -1,19 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { translations } from '../src/core/translations';
+import { openInApp as moveTo, openSignIn, settle, shownPage, signInWithChip, signOut, t } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
-/** The Indonesian text the app shows for an English one. */
-const t = (text: string): string => translations.get(text) ?? text;
-
-/** Waits until page and sheet transitions have finished. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-}
-
 /**
- * Opens the app past onboarding and the tour, in Indonesian, and signs in with a demo chip. Every
- * snack message shown from then on is kept in `window.snacksSeen`, and every page error in `errors`.
+ * Signs in with the demo chip of a role, in Indonesian. Every snack message shown from then on is
+ * kept in `window.snacksSeen`; what the page reports as an error comes back in the list.
  */
 async function signIn(page: Page, roleLabel: string): Promise<string[]> {
   const errors: string[] = [];
@@ -22,12 +13,6 @@ async function signIn(page: Page, roleLabel: string): Promise<string[]> {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.addInitScript(() => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', 'id');
-    }
     const seen: string[] = [];
     (window as unknown as { snacksSeen: string[] }).snacksSeen = seen;
     // every message is a toast element of its own
@@ -41,15 +26,14 @@ async function signIn(page: Page, roleLabel: string): Promise<string[]> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         if (change.target instanceof Element && change.target.tagName === 'ION-TOAST') note(change.target);
-        for (const node of change.addedNodes)
+        for (const node of change.addedNodes) {
           if (node instanceof Element && node.tagName === 'ION-TOAST') note(node);
+        }
       }
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['message'] });
   });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('button', { name: t(roleLabel) }).click();
-  await expect(page).toHaveURL(/\/s\/home$/);
+  await openSignIn(page);
+  await signInWithChip(page, roleLabel);
   return errors;
 }
 
@@ -73,18 +57,11 @@ async function expectOnlySnack(page: Page, only: RegExp): Promise<void> {
   expect(await snacksSeen(page)).toEqual([expect.stringMatching(only)]);
 }
 
-/** Moves the app to a page without reloading it (the session lives in memory only). */
+/** Moves the app to a page without reloading it and waits for its transition. */
 async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
+  await moveTo(page, path);
   await settle(page);
 }
-
-/** The page Ionic shows now (pages below it in the stack stay in the document, hidden). */
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 
@@ -394,17 +371,8 @@ test('a switch the server refuses shows the stored state again at once', async (
   await openInApp(page, '/s/admin/permissions');
   await expect(users).toBeChecked();
   await openInApp(page, '/s/more');
-  await shownPage(page)
-    .getByRole('button', { name: t('Sign out') })
-    .click();
-  await page
-    .locator('ion-modal.kit-dialog')
-    .getByRole('button', { name: t('Sign out') })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-
-  await page.getByRole('button', { name: t('Estate manager') }).click();
-  await expect(page).toHaveURL(/\/s\/home$/);
+  await signOut(page);
+  await signInWithChip(page, 'Estate manager');
   await openInApp(page, '/s/admin/users');
   const ownerSwitch = shownPage(page).getByRole('switch', { name: `${t('Active')}: Hendra Wijaya` });
   await expect(ownerSwitch).toBeChecked();
