@@ -137,7 +137,6 @@ describe('overlay host', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  // One overlay at a time: jsdom has no focus model, and two open dialogs would trade the focus forever.
   it('settles an open form sheet when the host goes away', async () => {
     const host = mountHost();
     const form = showFormSheet([{ key: 'name', label: 'Name' }], 'New crop');
