@@ -975,6 +975,20 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
   ],
   // kit forms
   ['Loading', 'Memuat'],
+  // kit forms: what a typed value may be
+  ['At most 200 characters', 'Maksimal 200 karakter'],
+  ['At most 5,000 characters', 'Maksimal 5.000 karakter'],
+  ['Enter a number', 'Masukkan angka'],
+  ['Enter a number above 0', 'Masukkan angka di atas 0'],
+  ['Enter a percentage from 0 to 100', 'Masukkan persentase dari 0 sampai 100'],
+  ['Enter a whole number', 'Masukkan bilangan bulat'],
+  ['The amount cannot be negative', 'Jumlah tidak boleh negatif'],
+  ['The amount is too large', 'Jumlahnya terlalu besar'],
+  ['The number cannot be negative', 'Angka tidak boleh negatif'],
+  ['The number is too large', 'Angkanya terlalu besar'],
+  ['The number is too small', 'Angkanya terlalu kecil'],
+  ['The text holds characters that cannot be saved', 'Teks berisi karakter yang tidak dapat disimpan'],
+  ['The weight is too large', 'Beratnya terlalu besar'],
   // estate: blocks, crops and workers
   ['All', 'Semua'],
   ['No blocks found', 'Tidak ada blok ditemukan'],

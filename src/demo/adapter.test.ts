@@ -126,11 +126,17 @@ describe('DemoAdapter', () => {
     expect(waits).toEqual([120]);
   });
 
-  it('fails without an answer when a handler breaks or the seed cannot be read', async () => {
-    const broken = await failureOf(setup().client.get('/broken'));
-    expect(broken.code).toBe('ERR_NETWORK');
-    expect(broken.response).toBeUndefined();
+  it('answers 500 "Request failed" when a handler breaks, so the fault is not taken for a lost connection', async () => {
+    const { client, waits } = setup();
+    const broken = await failureOf(client.get('/broken'));
+    expect(broken.code).toBe('ERR_BAD_RESPONSE');
+    expect(broken.response?.status).toBe(500);
+    expect(broken.response?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(broken.response?.data).toEqual({ detail: 'Request failed' });
+    expect(waits).toEqual([120]);
+  });
 
+  it('fails without an answer when the seed cannot be read', async () => {
     const { client } = setup(async () => {
       throw new Error('no asset');
     });

@@ -104,9 +104,11 @@ export class DemoAdapter {
           body = JSON.stringify(result ?? null);
         }
       } catch (error) {
-        if (!(error instanceof DemoError)) throw error;
-        status = error.status;
-        body = JSON.stringify({ detail: error.message });
+        // A refusal answers its own status and text. Any other failure is a fault of the backend:
+        // it answers 500 so that the app never takes it for a lost connection.
+        const refusal = error instanceof DemoError;
+        status = refusal ? error.status : 500;
+        body = JSON.stringify({ detail: refusal ? error.message : 'Request failed' });
       }
     } catch (error) {
       const failure = new AxiosError(

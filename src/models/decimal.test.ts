@@ -28,6 +28,23 @@ describe('roundHalfAway', () => {
   });
 });
 
+describe('values that are not finite', () => {
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])(
+    '%d is rounded to itself',
+    (value) => {
+      expect(roundHalfAway(value)).toBe(value);
+      expect(roundHalfAway(value, 2)).toBe(value);
+    },
+  );
+
+  it('rounds an overflowing binary product to infinity instead of failing', () => {
+    expect(roundHalfAway(1e308 * 100)).toBe(Number.POSITIVE_INFINITY);
+    expect(roundProduct([1e308, 1e308])).toBe(Number.POSITIVE_INFINITY);
+    expect(roundProduct([Number.NaN, 2])).toBeNaN();
+    expect(roundProduct([1e308, 10])).toBe(Number.POSITIVE_INFINITY);
+  });
+});
+
 describe('decimalText', () => {
   it.each([
     [120, '120.0'],

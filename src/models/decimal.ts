@@ -47,15 +47,22 @@ function roundScaled(digits: bigint, scale: number, decimals: number): number {
 /**
  * Rounds half away from zero to `decimals` places. The value is first read as the decimal it
  * stands for (15 significant digits), which absorbs the noise of binary sums and quotients.
+ * A value that is not finite (an overflow or an undefined quotient) comes back as it is, like
+ * `Math.round` does, so a figure built from it shows as missing instead of failing its request.
  */
 export function roundHalfAway(value: number, decimals = 0): number {
+  if (!Number.isFinite(value)) return value;
   const clean = Number(value.toPrecision(15));
   const { digits, scale } = toScaled(clean);
   return roundScaled(digits, scale, decimals);
 }
 
-/** The exact product of the decimal factors, rounded half away from zero to `decimals` places. */
+/**
+ * The exact product of the decimal factors, rounded half away from zero to `decimals` places; the
+ * binary product (infinite or not a number) when a factor is not finite.
+ */
 export function roundProduct(factors: readonly number[], decimals = 0): number {
+  if (!factors.every(Number.isFinite)) return factors.reduce((product, factor) => product * factor, 1);
   let digits = 1n;
   let scale = 0;
   for (const factor of factors) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency } from '../core/currency';
 import { setCurrentLanguage } from '../core/language';
 import {
+  decimalInputText,
   formatArea,
   formatDate,
   formatDateText,
@@ -107,21 +108,53 @@ describe('money', () => {
 
 describe('parsing typed numbers', () => {
   it.each([
-    ['1,500.5', 1500.5],
-    ['1.500,5', 1500.5],
-    ['1 500,5', 1500.5],
-    [' 12,5 ', 12.5],
-    ['12.5', 12.5],
-    ['-3', -3],
-    ['1.234.567', null],
-    ['1,234,567', null],
-    ['', null],
-    ['   ', null],
-    ['abc', null],
-    ['Infinity', null],
-    ['12kg', null],
-  ])('parseDecimal(%j) is %s', (text, expected) => {
+    ['id', '1,500.5', 1500.5],
+    ['id', '1.500,5', 1500.5],
+    ['id', '1 500,5', 1500.5],
+    ['id', ' 12,5 ', 12.5],
+    ['id', '12.5', 12.5],
+    ['id', '-3', -3],
+    ['id', '10.000', 10000],
+    ['id', '1.234.567', 1234567],
+    ['id', '1,234,567', null],
+    ['id', '2.125', 2125],
+    ['id', '2,125', 2.125],
+    ['en', '10.000', 10],
+    ['en', '1,500', 1500],
+    ['en', '1,234,567', 1234567],
+    ['en', '1.234.567', null],
+    ['en', '12,5', 12.5],
+    ['en', '1.500,5', 1500.5],
+    ['en', '1,2,3', null],
+    ['en', '12,34,567', null],
+    ['id', '', null],
+    ['id', '   ', null],
+    ['id', 'abc', null],
+    ['id', 'Infinity', null],
+    ['en', '-Infinity', null],
+    ['id', '12kg', null],
+    ['en', '1e3', null],
+    ['en', '1e308', null],
+    ['en', '12abc34', null],
+    ['en', '0x10', null],
+    ['en', '1-2', null],
+    ['en', '.', null],
+    ['en', '.5', 0.5],
+  ])('%s parseDecimal(%j) is %s', (language, text, expected) => {
+    use(language, 'IDR');
     expect(parseDecimal(text)).toBe(expected);
+  });
+
+  it('reads back in each language the edit text of a decimal', () => {
+    for (const language of ['en', 'id']) {
+      use(language, 'IDR');
+      for (const value of [0, 2.125, 120, 1234.5, 0.0001])
+        expect(parseDecimal(decimalInputText(value))).toBe(value);
+    }
+    use('id', 'IDR');
+    expect(decimalInputText(2.125)).toBe('2,125');
+    use('en', 'IDR');
+    expect(decimalInputText(120)).toBe('120.0');
   });
 
   it.each([
@@ -136,6 +169,18 @@ describe('parsing typed numbers', () => {
     ['IDR', '-12,5', -13],
     ['IDR', 'abc', null],
     ['IDR', '1-2', null],
+    ['IDR', '-Rp50.000', -50000],
+    ['IDR', '$50', null],
+    ['USD', '-$0.05', -5],
+    ['USD', 'Rp50', null],
+    ['USD', '1e3', null],
+    ['USD', '12abc34', null],
+    ['USD', 'abc12', null],
+    ['USD', '12 USD', null],
+    ['USD', 'Infinity', null],
+    ['USD', '1.500,5', null],
+    ['USD', '1,2,3', null],
+    ['IDR', '12.5.0', null],
   ])('%s parseMoneyInput(%j) is %s', (currency, text, expected) => {
     use('en', currency);
     expect(parseMoneyInput(text)).toBe(expected);

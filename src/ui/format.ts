@@ -7,7 +7,7 @@ import { format as formatPattern, type Locale } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import { currentCurrency } from '../core/currency';
 import { currentLanguage } from '../core/language';
-import { roundHalfAway, roundProduct } from '../models/decimal';
+import { decimalText, roundHalfAway, roundProduct } from '../models/decimal';
 
 /** True when the app-wide language is English. */
 export function isEnglish(): boolean {
@@ -121,38 +121,82 @@ export function formatMoneyCompact(amount: number): string {
   return `${sign}Rp${fixed(d, 0)}`;
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Spaces a person or a copied figure may put between groups of digits.
+const GROUP_SPACES = /[ \u00a0\u202f]/g;
 
-function readDouble(text: string): number | null {
-  if (!DECIMAL_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+/**
+ * Digits with an optional sign, `group` between groups of three digits and at most one `point`
+ * before the decimals, as a number; null for anything else (letters, exponents, "Infinity",
+ * marks in the wrong places).
+ */
+function readMarkedNumber(text: string, point: string, group: string): number | null {
+  const sign = text.startsWith('-') ? '-' : '';
+  const body = /^[+-]/.test(text) ? text.slice(1) : text;
+  const parts = body.split(point);
+  if (parts.length > 2) return null;
+  const [whole, fraction = ''] = parts;
+  if (!/^\d*$/.test(fraction)) return null;
+  const grouped = whole.includes(group);
+  if (grouped && !new RegExp(`^\\d{1,3}(\\${group}\\d{3})+$`).test(whole)) return null;
+  if (!grouped && !/^\d*$/.test(whole)) return null;
+  const digits = grouped ? whole.split(group).join('') : whole;
+  if (digits === '' && fraction === '') return null;
+  const value = Number(`${sign}${digits === '' ? '0' : digits}.${fraction}0`);
+  return Number.isFinite(value) ? value + 0 : null;
 }
 
-/** A decimal typed with either mark ("1,500.5", "1.500,5", "1 500,5", "12,5"), or null. */
+/**
+ * A number typed with the marks of a form whose decimal mark is `point` and grouping mark `group`.
+ * A `lenient` reading also takes what can only be meant one way: with both marks typed the later one
+ * is the decimal mark ("1.500,5" in English too), and a lone grouping mark that does not stand
+ * before three digits (English "12,5", Indonesian "2.5") is the decimal mark.
+ */
+function readTypedNumber(text: string, point: string, group: string, lenient: boolean): number | null {
+  const t = text.trim().replace(GROUP_SPACES, '');
+  if (t === '' || /[^0-9.,+-]/.test(t)) return null;
+  if (lenient && t.includes(point) && t.includes(group)) {
+    const later = t.lastIndexOf(',') > t.lastIndexOf('.') ? ',' : '.';
+    return readMarkedNumber(t, later, later === ',' ? '.' : ',');
+  }
+  const value = readMarkedNumber(t, point, group);
+  if (!lenient || value !== null || t.includes(point) || t.split(group).length !== 2) return value;
+  return readMarkedNumber(t, group, point);
+}
+
+/**
+ * A decimal typed in the language's own form, the form the screens show: English "1,500.5",
+ * Indonesian "1.500,5" (so an Indonesian "10.000" is ten thousand), or null when the text is empty
+ * or not a number. Exponents, letters and "Infinity" are not numbers.
+ */
 export function parseDecimal(text: string | null | undefined): number | null {
   if (text == null) return null;
-  let t = text.trim().replace(/ /g, '');
-  if (t === '') return null;
-  const lastComma = t.lastIndexOf(',');
-  const lastPoint = t.lastIndexOf('.');
-  if (lastComma >= 0 && lastPoint >= 0) {
-    t = lastComma > lastPoint ? t.replace(/\./g, '').replace(/,/g, '.') : t.replace(/,/g, '');
-  } else {
-    t = t.replace(/,/g, '.');
-  }
-  return readDouble(t);
+  return isEnglish() ? readTypedNumber(text, '.', ',', true) : readTypedNumber(text, ',', '.', true);
 }
 
-/** An amount typed in the current currency, as integer minor units (halves away from zero), or null. */
+/**
+ * An amount typed in the current currency, as integer minor units (halves away from zero), or null.
+ * The marks are the currency's own, in their places ("$1,250.50", "Rp1.250.000,5"; "$1,5" is no
+ * amount), and its sign ("$" or "Rp") may lead; any other letter makes the text unreadable.
+ */
 export function parseMoneyInput(text: string | null | undefined): number | null {
   if (text == null) return null;
-  let t = text.trim().replace(/[^0-9.,-]/g, '');
-  if (t === '') return null;
-  t = isUsd() ? t.replace(/,/g, '') : t.replace(/\./g, '').replace(/,/g, '.');
-  const value = readDouble(t);
+  const usd = isUsd();
+  const t = text
+    .trim()
+    .replace(GROUP_SPACES, '')
+    .replace(usd ? /^([+-]?)\$/ : /^([+-]?)rp/i, '$1');
+  const value = usd ? readTypedNumber(t, '.', ',', false) : readTypedNumber(t, ',', '.', false);
   if (value === null) return null;
   return roundProduct([value, minorUnitFactor()], 0) + 0;
+}
+
+/**
+ * A decimal written for a text field to edit, in the form `parseDecimal` reads back: the shortest
+ * form with at least one decimal ("120.0", "2.125"), with a decimal comma in Indonesian ("2,125").
+ */
+export function decimalInputText(value: number): string {
+  const text = decimalText(value);
+  return isEnglish() ? text : text.replace('.', ',');
 }
 
 const ISO =

@@ -5,9 +5,11 @@
  */
 import { mayChangeAccount, ROLES, rolesGivenBy } from '../../models/accountRoles';
 import { isProfileLinkAllowed } from '../../models/businessProfile';
+import { SHORT_TEXT_LIMIT } from '../../models/inputLimits';
 import { asInt, isJsonMap, type JsonMap } from '../../models/json';
 import { SECTIONS } from '../../models/sections';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { hashPassword } from '../passwords';
 import type { DemoRequest } from '../request';
@@ -100,18 +102,21 @@ function has(body: JsonMap, key: string): boolean {
 export const listTemplates: DemoHandler = (store) => store.data.templates.map(templateView);
 
 export const saveTemplate: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  if (textOf(body.body).trim() === '')
+  const read = FieldReader.of(store, request);
+  if (textOf(read.values.body).trim() === '')
     throw new DemoError(422, 'body: String should have at least 1 character');
-  const key = request.params[0];
+  const text = read.longText('body');
+  const channel = read.text('channel', 'whatsapp');
+  const subject = read.text('subject');
+  const key = read.checkedText('key', request.params[0], '', SHORT_TEXT_LIMIT, false);
   let template = store.data.templates.find((t) => t.key === key);
   if (!template) {
     template = { id: store.nextId(store.data.templates), key };
     store.data.templates.push(template);
   }
-  template.body = body.body;
-  template.channel = body.channel ?? 'whatsapp';
-  template.subject = body.subject ?? '';
+  template.body = text;
+  template.channel = channel;
+  template.subject = subject;
   store.writeAudit(request.user, 'template.save', key);
   return templateView(template);
 };
@@ -135,6 +140,7 @@ export const savePermissions: DemoHandler = (store, request) => {
   const body = request.bodyMap();
   const role = textOf(body.role);
   if (role === 'owner') throw new DemoError(422, 'The owner always has full access');
+  if (!ROLE_CODES.includes(role)) throw new DemoError(422, ROLE_MESSAGE);
   const value = body.sections ?? [];
   if (!Array.isArray(value)) throw new DemoError(422, 'sections: Input should be a valid list');
   const sent = value.map((element) => textOf(element));
@@ -182,7 +188,19 @@ export function accountNameTaken(
 
 const callerRole = (request: DemoRequest) => textOf(request.user?.role);
 
+/** Refuses an account text of the body that is too long or holds control characters. */
+function checkAccountTexts(store: DemoStore, body: JsonMap): void {
+  new FieldReader(store, body).texts('username', 'email', 'password', 'full_name', 'phone');
+}
+
+/** The buyer an account is linked to, as sent (within the bounds of an id), or null. */
+function linkedBuyerId(store: DemoStore, body: JsonMap): unknown {
+  return new FieldReader(store, body).idValue('buyer_id');
+}
+
 function checkNewUser(store: DemoStore, request: DemoRequest, body: JsonMap): NewUser {
+  checkAccountTexts(store, body);
+  linkedBuyerId(store, body);
   const username = textOf(body.username).trim().toLowerCase();
   const email = textOf(body.email).trim().toLowerCase();
   if (username.length < 3) throw new DemoError(422, 'username: String should have at least 3 characters');
@@ -229,7 +247,7 @@ export const createUser: DemoHandler = async (store, request) => {
     full_name: textOf(body.full_name),
     phone: textOf(body.phone),
     role,
-    buyer_id: body.buyer_id ?? null,
+    buyer_id: linkedBuyerId(store, body),
     is_active: true,
     two_factor: false,
     deletion_requested: false,
@@ -251,6 +269,10 @@ function checkUserChange(store: DemoStore, request: DemoRequest, body: JsonMap):
     'Pengguna tidak ditemukan',
     'User not found',
   );
+  checkAccountTexts(store, body);
+  const read = new FieldReader(store, body);
+  linkedBuyerId(store, body);
+  if (has(body, 'is_active')) read.flag('is_active', true);
   const caller = request.user;
   const role = callerRole(request);
   if (role !== 'owner' && (target.role === 'owner' || (has(body, 'role') && body.role === 'owner'))) {
@@ -306,9 +328,12 @@ export const updateUser: DemoHandler = async (store, request) => {
   const hash = password === null ? null : await hashPassword(password);
   // Another request may have run while the hash was made: check again before writing.
   const user = checkUserChange(store, request, body);
+  const changes: DemoRecord = {};
   for (const key of USER_FIELDS) {
-    if (has(body, key)) user[key] = body[key];
+    if (has(body, key)) changes[key] = body[key];
   }
+  if (has(body, 'buyer_id')) changes.buyer_id = linkedBuyerId(store, body);
+  Object.assign(user, changes);
   if (hash !== null) user.password = hash;
   // A new password or a deactivation ends every session of the account.
   if (hash !== null || user.is_active !== true) store.tokens.revokeAllOf(asInt(user.id));
@@ -317,6 +342,29 @@ export const updateUser: DemoHandler = async (store, request) => {
 };
 
 // ---- Business profile -----------------------------------------------------------------------
+
+/** Profile texts that run over several lines; every other text is one line. */
+const LONG_PROFILE_KEYS: readonly string[] = ['receipt_note', 'terms'];
+
+/** The keys inside the opening hours and the social links. */
+const PROFILE_MAP_KEYS: Readonly<Record<string, readonly string[]>> = {
+  opening_hours: ['mon-fri', 'sat', 'sun'],
+  socials: ['instagram', 'facebook', 'website'],
+};
+
+/** The writable profile values of a body, each checked; a key the body leaves out is absent. */
+function profileValues(store: DemoStore, body: JsonMap): JsonMap {
+  const read = new FieldReader(store, body);
+  const values: JsonMap = {};
+  for (const key of WRITABLE_PROFILE_KEYS) {
+    if (!has(body, key)) continue;
+    const entries = PROFILE_MAP_KEYS[key];
+    if (!read.has(key)) values[key] = null;
+    else if (entries) values[key] = read.textMap(key, entries);
+    else values[key] = LONG_PROFILE_KEYS.includes(key) ? read.longText(key) : read.text(key);
+  }
+  return values;
+}
 
 const LINK_MESSAGE = 'link must start with http:// or https://';
 
@@ -348,9 +396,10 @@ export const saveBusinessProfile: DemoHandler = (store, request) => {
     }
   }
   checkProfileLinks(body);
+  const values = profileValues(store, body);
   for (const key of WRITABLE_PROFILE_KEYS) {
-    if (!has(body, key)) continue;
-    const value = body[key];
+    if (!has(values, key)) continue;
+    const value = values[key];
     store.profile[key] = key.endsWith('_color') && value !== null ? textOf(value).toLowerCase() : value;
   }
   store.writeAudit(request.user, 'profile.update', 'business_profile', textOf(body.name));

@@ -60,7 +60,7 @@ describe('POST /attendance', () => {
         { worker_id: 1, status: 'absent', hours: 5 },
         { worker_id: 4, status: 'present' },
         { worker_id: 5, status: 'present', hours: '6.5' },
-        { worker_id: 6, status: 'present', hours: 'long' },
+        { worker_id: 6, status: 'present', hours: null },
         { worker_id: 5, status: 'sick', hours: 4 },
         { worker_id: '1', status: 'present', hours: 7 },
       ],

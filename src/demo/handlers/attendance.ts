@@ -1,5 +1,7 @@
-import { asDouble, isJsonMap } from '../../models/json';
+import { DAY_HOURS } from '../../models/inputLimits';
+import { isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 
@@ -22,7 +24,8 @@ export const listAttendance: DemoHandler = (store, request) => {
  * day as it was. A later row for the same worker wins.
  */
 export const recordAttendance: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   const futureDay = () =>
     store.fail(
       422,
@@ -31,19 +34,23 @@ export const recordAttendance: DemoHandler = (store, request) => {
     );
   // A sheet without a day cannot be placed; it is refused like a day still to come.
   if (body.day === null || body.day === undefined) futureDay();
-  const day = textOf(body.day);
+  const day = read.day('day');
   if (day > store.todayText()) futureDay();
   const sent = body.rows ?? [];
   if (!Array.isArray(sent)) throw new DemoError(422, 'rows: Input should be a valid list');
-  const rows: DemoRecord[] = sent.map((row) => (isJsonMap(row) ? row : {}));
-  for (const row of rows) {
-    if (!ATTENDANCE_STATUSES.includes(textOf(row.status))) {
+  const rows: DemoRecord[] = sent.map((value) => {
+    const row = new FieldReader(store, isJsonMap(value) ? value : {});
+    const status = textOf(row.values.status);
+    if (!ATTENDANCE_STATUSES.includes(status)) {
       store.fail(422, 'Status absensi tidak dikenal', 'Unknown attendance status');
     }
-  }
+    // The worker is not looked up; its id is kept as sent, within the bounds of a short text.
+    row.text('worker_id');
+    const hours = row.decimal('hours', 8, { max: DAY_HOURS });
+    return { worker_id: row.values.worker_id, status, hours: status === 'present' ? hours : 0 };
+  });
   for (const row of rows) {
-    const status = textOf(row.status);
-    const hours = status === 'present' ? asDouble(row.hours, 8) : 0;
+    const { status, hours } = row;
     const existing = store.data.attendance.find(
       (record) => record.worker_id === row.worker_id && record.day === day,
     );

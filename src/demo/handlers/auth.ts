@@ -18,6 +18,7 @@
  */
 import { asInt, type JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { OneTimeCodes, randomSixDigitCode } from '../oneTimeCodes';
 import { formatPasswordHash, hashPassword, PASSWORD_ITERATIONS, verifyPassword } from '../passwords';
@@ -169,7 +170,13 @@ function checkRegistration(store: DemoStore, body: JsonMap): { username: string;
 }
 
 export const register: DemoHandler = async (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts(
+    'username',
+    'email',
+    'password',
+    'full_name',
+    'phone',
+  ).values;
   checkRegistration(store, body);
   const password = await hashPassword(textOf(body.password));
   // Another registration may have taken the name while the hash was made.
@@ -201,7 +208,7 @@ export const register: DemoHandler = async (store, request) => {
 // ---- Sign-in --------------------------------------------------------------------------------
 
 export const login: DemoHandler = async (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('username', 'password').values;
   const login = textOf(body.username);
   const user = findUserByLogin(store, login);
   const matches = await passwordMatches(store, limitKey(user, login), textOf(body.password), user?.password);
@@ -222,7 +229,7 @@ export const login: DemoHandler = async (store, request) => {
 };
 
 export const verifyTwoFactor: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('username', 'code').values;
   const user = findUserByLogin(store, textOf(body.username));
   if (!user) failInvalidCode(store);
   const codes = oneTimeCodes(store);
@@ -236,7 +243,7 @@ export const verifyTwoFactor: DemoHandler = (store, request) => {
 
 export const toggleTwoFactor: DemoHandler = async (store, request) => {
   const user = signedIn(request);
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('password').values;
   if (!(await passwordMatches(store, limitKey(user, ''), textOf(body.password), user.password))) {
     store.fail(400, 'Kata sandi salah', 'Password is wrong');
   }
@@ -249,7 +256,7 @@ export const toggleTwoFactor: DemoHandler = async (store, request) => {
 // ---- Tokens ---------------------------------------------------------------------------------
 
 export const refresh: DemoHandler = (store, request) => {
-  const token = textOf(request.bodyMap().refresh_token);
+  const token = textOf(FieldReader.of(store, request).texts('refresh_token').values.refresh_token);
   const m = TOKEN_PATTERN.exec(token);
   // Using the token withdraws it; a token already used ends the whole chain it belongs to.
   const entry = m?.[2] === 'refresh' ? store.tokens.redeem(token) : null;
@@ -269,7 +276,7 @@ export const logout: DemoHandler = (store, request) => {
 // ---- Passwords ------------------------------------------------------------------------------
 
 export const forgotPassword: DemoHandler = (store, request) => {
-  const login = textOf(request.bodyMap().username);
+  const login = textOf(FieldReader.of(store, request).texts('username').values.username);
   const user = findUserByLogin(store, login);
   const wait = resetQuota(store).take(limitKey(user, login));
   if (wait > 0) {
@@ -287,7 +294,7 @@ export const forgotPassword: DemoHandler = (store, request) => {
 };
 
 export const resetPassword: DemoHandler = async (store, request) => {
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('username', 'code', 'new_password').values;
   const user = findUserByLogin(store, textOf(body.username));
   if (!user) failInvalidCode(store);
   const codes = oneTimeCodes(store);
@@ -305,7 +312,7 @@ export const resetPassword: DemoHandler = async (store, request) => {
 
 export const changePassword: DemoHandler = async (store, request) => {
   const user = signedIn(request);
-  const body = request.bodyMap();
+  const body = FieldReader.of(store, request).texts('current_password', 'new_password').values;
   const current = user.password;
   if (!(await passwordMatches(store, limitKey(user, ''), textOf(body.current_password), current))) {
     store.fail(400, 'Kata sandi saat ini salah', 'Current password is wrong');

@@ -1,6 +1,8 @@
 import { roundHalfAway } from '../../models/decimal';
-import { asDouble, asInt, type JsonMap } from '../../models/json';
+import { QUANTITY_LIMIT } from '../../models/inputLimits';
+import { asDouble, asInt } from '../../models/json';
 import { DemoError } from '../demoError';
+import { ANY_SIGN, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type CalendarDay, type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -98,10 +100,61 @@ function findBlock(store: DemoStore, id: number): DemoRecord {
 }
 
 /** The code a body asks for: trimmed and upper-cased, refused when empty. */
-function codeOf(body: JsonMap): string {
-  const code = textOf(body.code).trim().toUpperCase();
+function codeOf(read: FieldReader): string {
+  const code = read.text('code').trim().toUpperCase();
   if (code === '') throw new DemoError(422, 'code: String should have at least 1 character');
   return code;
+}
+
+/** The most corners an outline may have. */
+const POLYGON_POINT_LIMIT = 500;
+
+/** The outline of a body when it is a list of at least `fewest` points, each two map coordinates. */
+function polygonOf(read: FieldReader, fewest: number): number[][] | null {
+  const value = read.values.polygon;
+  if (!Array.isArray(value) || value.length < fewest) return null;
+  if (value.length > POLYGON_POINT_LIMIT) {
+    read.refuse(
+      'polygon',
+      `maksimal ${POLYGON_POINT_LIMIT} titik`,
+      `must have at most ${POLYGON_POINT_LIMIT} points`,
+    );
+  }
+  return value.map((point) => {
+    const fine =
+      Array.isArray(point) &&
+      point.length === 2 &&
+      point.every((x) => typeof x === 'number' && Math.abs(x) <= QUANTITY_LIMIT);
+    if (!fine) {
+      read.refuse(
+        'polygon',
+        'setiap titik harus dua angka koordinat',
+        'every point must be two map coordinates',
+      );
+    }
+    return [...(point as number[])];
+  });
+}
+
+/** A latitude or longitude: a number within the given degrees, or null. */
+function degreesOf(read: FieldReader, key: string, limit: number): number | null {
+  return read.has(key) ? read.decimal(key, 0, { min: -limit, max: limit }) : null;
+}
+
+/** The block values a body holds (those it leaves out are absent), each read within its bounds. */
+function blockValues(read: FieldReader): DemoRecord {
+  return read.sent({
+    name: () => read.text('name'),
+    division: () => read.text('division'),
+    crop_id: () => asInt(read.values.crop_id),
+    // The area's sign is judged by the block rules, with their own message.
+    area: () => read.decimal('area', 0, ANY_SIGN),
+    plant_count: () => read.integer('plant_count'),
+    planted_on: () => read.day('planted_on'),
+    status: () => read.text('status'),
+    soil: () => read.text('soil'),
+    notes: () => read.longText('notes'),
+  });
 }
 
 function refuseTakenCode(store: DemoStore, code: string, self: DemoRecord | null): void {
@@ -159,29 +212,32 @@ export const getBlock: DemoHandler = (store, request) => {
 };
 
 export const createBlock: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  const code = codeOf(body);
+  const read = FieldReader.of(store, request);
+  const body = read.values;
+  const code = codeOf(read);
   refuseTakenCode(store, code, null);
   refuseUnknownCrop(store, body.crop_id);
   refuseArea(body.area);
   refuseStatus(store, body.status);
-  const polygon =
-    Array.isArray(body.polygon) && body.polygon.length >= 3 ? body.polygon : defaultPolygon(store);
+  const values = blockValues(read);
+  const latitude = degreesOf(read, 'latitude', 90);
+  const longitude = degreesOf(read, 'longitude', 180);
+  const polygon = polygonOf(read, 3) ?? defaultPolygon(store);
   const block: DemoRecord = {
     id: store.nextId(store.data.blocks),
     code,
-    name: textOf(body.name),
-    division: textOf(body.division),
+    name: textOf(values.name),
+    division: textOf(values.division),
     crop_id: asInt(body.crop_id),
-    area: asDouble(body.area),
-    plant_count: asInt(body.plant_count),
-    planted_on: body.planted_on ?? null,
-    status: textOf(body.status),
-    soil: textOf(body.soil),
-    latitude: body.latitude ?? null,
-    longitude: body.longitude ?? null,
+    area: asDouble(values.area),
+    plant_count: asInt(values.plant_count),
+    planted_on: values.planted_on ?? null,
+    status: textOf(values.status),
+    soil: textOf(values.soil),
+    latitude,
+    longitude,
     polygon,
-    notes: textOf(body.notes),
+    notes: textOf(values.notes),
   };
   store.data.blocks.push(block);
   store.writeAudit(request.user, 'block.create', code);
@@ -206,17 +262,20 @@ const REPLACEABLE_KEYS = [
  */
 export const updateBlock: DemoHandler = (store, request) => {
   const block = findBlock(store, request.idParam());
-  const body = request.bodyMap();
-  const code = 'code' in body ? codeOf(body) : textOf(block.code);
+  const read = FieldReader.of(store, request);
+  const body = read.values;
+  const code = 'code' in body ? codeOf(read) : textOf(block.code);
   refuseTakenCode(store, code, block);
   if ('crop_id' in body) refuseUnknownCrop(store, body.crop_id);
   if ('area' in body) refuseArea(body.area);
   if ('status' in body) refuseStatus(store, body.status);
+  const values = blockValues(read);
+  const polygon = polygonOf(read, 3);
   for (const key of REPLACEABLE_KEYS) {
-    if (key in body) block[key] = body[key] ?? null;
+    if (key in values) block[key] = values[key];
   }
   block.code = code;
-  if (Array.isArray(body.polygon) && body.polygon.length > 2) block.polygon = body.polygon;
+  if (polygon) block.polygon = polygon;
   store.writeAudit(request.user, 'block.update', code);
   return blockView(store, block);
 };

@@ -1,6 +1,8 @@
 /** Buyers: the mills and other customers that take the crop, each with its credit terms. */
-import { asInt, asString, isJsonMap } from '../../models/json';
+import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
+import { asInt } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, isOpenInvoice, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -58,11 +60,18 @@ export const listBuyers: DemoHandler = (store) =>
     })
     .map((b) => buyerView(store, b));
 
+/** One buyer value of a body read within its bounds; absent gives the fallback. */
+function buyerValue(read: FieldReader, key: (typeof BUYER_KEYS)[number], fallback: unknown): unknown {
+  if (key === 'credit_days') return read.integer(key, fallback as number, { max: DAY_COUNT_LIMIT });
+  if (key === 'credit_limit') return read.money(key, fallback as number);
+  return read.text(key, fallback as string);
+}
+
 export const createBuyer: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  const name = textOf(body.name).trim();
+  const read = FieldReader.of(store, request);
+  const name = read.text('name').trim();
   if (name.length < 2) throw new DemoError(422, 'name: String should have at least 2 characters');
-  const text = (key: string, fallback = '') => asString(body[key], fallback);
+  const text = (key: (typeof BUYER_KEYS)[number], fallback = '') => buyerValue(read, key, fallback);
   const buyer: DemoRecord = {
     id: store.nextId(store.data.buyers),
     name,
@@ -72,8 +81,8 @@ export const createBuyer: DemoHandler = (store, request) => {
     email: text('email'),
     city: text('city'),
     tax_number: text('tax_number'),
-    credit_days: asInt(body.credit_days, 14),
-    credit_limit: asInt(body.credit_limit, 0),
+    credit_days: buyerValue(read, 'credit_days', 14),
+    credit_limit: buyerValue(read, 'credit_limit', 0),
     status: text('status', 'active'),
   };
   store.data.buyers.push(buyer);
@@ -88,10 +97,11 @@ export const updateBuyer: DemoHandler = (store, request) => {
     'Pembeli tidak ditemukan',
     'Buyer not found',
   );
-  const body = isJsonMap(request.body) ? request.body : {};
-  for (const key of BUYER_KEYS) {
-    if (Object.hasOwn(body, key)) buyer[key] = body[key];
-  }
+  const read = FieldReader.of(store, request);
+  const changes = read.sent(
+    Object.fromEntries(BUYER_KEYS.map((key) => [key, () => buyerValue(read, key, null)])),
+  );
+  Object.assign(buyer, changes);
   store.writeAudit(request.user, 'buyer.update', textOf(buyer.name), '');
   return buyerView(store, buyer);
 };

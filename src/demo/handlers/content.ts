@@ -4,6 +4,7 @@
  */
 import { asInt, type JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
@@ -109,16 +110,17 @@ export const listSupportTickets: DemoHandler = (store, request) => {
 
 export const createSupportTicket: DemoHandler = (store, request) => {
   const user = signedIn(request);
-  const body = request.bodyMap();
-  const subject = textOf(body.subject).trim();
+  const read = FieldReader.of(store, request);
+  const subject = read.text('subject').trim();
   if (subject.length < 3) throw new DemoError(422, 'subject: String should have at least 3 characters');
-  const message = textOf(body.body).trim();
+  const message = read.longText('body').trim();
   if (message === '') throw new DemoError(422, 'body: String should have at least 1 character');
+  const category = read.text('category', 'general');
   const ticket: DemoRecord = {
     id: store.nextId(store.data.support),
     user_id: user.id,
     subject,
-    category: body.category === undefined || body.category === null ? 'general' : textOf(body.category),
+    category,
     status: 'open',
     created_at: store.timestamp(),
   };
@@ -137,8 +139,9 @@ export const replySupportTicket: DemoHandler = (store, request) => {
   const user = signedIn(request);
   const ticket = visibleTicket(store, request, user);
   if (ticket.status === 'closed') store.fail(409, 'Tiket ini sudah ditutup', 'This ticket is closed');
-  const body = request.bodyMap();
-  const message = textOf(body.body).trim();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
+  const message = read.longText('body').trim();
   if (message === '') throw new DemoError(422, 'body: String should have at least 1 character');
   addReply(store, ticket, user, message);
   if (store.isOwnerOrManager(user)) {

@@ -1,7 +1,8 @@
 /** Supply contracts: a price per weight unit, a volume and a period for one crop of one buyer. */
 import { roundHalfAway } from '../../models/decimal';
-import { asDouble, asInt } from '../../models/json';
+import { asDouble, asInt, isJsonMap, type JsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -80,20 +81,38 @@ export const listContracts: DemoHandler = (store, request) => {
     .map((c) => contractView(store, c));
 };
 
+const GRADES = ['A', 'B', 'C'];
+
+/** The discount percent of each grade a body names, each from 0 to 100; {} when none is sent. */
+function gradeDiscountsOf(store: DemoStore, read: FieldReader): JsonMap {
+  const value = read.values.grade_discounts;
+  if (value === null || value === undefined) return {};
+  if (!isJsonMap(value)) return read.refuse('grade_discounts', 'harus berupa objek', 'must be an object');
+  const discounts = new FieldReader(store, value);
+  const out: JsonMap = {};
+  for (const grade of Object.keys(value)) {
+    if (!GRADES.includes(grade)) store.fail(422, 'Mutu harus A, B atau C', 'Grade must be A, B or C');
+    out[grade] = discounts.percent(grade);
+  }
+  return out;
+}
+
 export const createContract: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  const startsOn = textOf(body.starts_on);
-  const endsOn = textOf(body.ends_on);
-  if (!(endsOn > startsOn)) {
+  const read = FieldReader.of(store, request);
+  const body = read.values;
+  if (!(textOf(body.ends_on) > textOf(body.starts_on))) {
     store.fail(422, 'Kontrak harus berakhir setelah dimulai', 'The contract must end after it starts');
   }
+  const startsOn = read.day('starts_on');
+  const endsOn = read.day('ends_on');
   if (!store.findById(store.data.buyers, body.buyer_id) || !store.findById(store.data.crops, body.crop_id)) {
     store.fail(422, 'Pembeli atau tanaman tidak dikenal', 'Unknown buyer or crop');
   }
-  const price = asInt(body.price);
-  if (price <= 0) throw new DemoError(422, 'price: Input should be greater than 0');
-  const volume = asDouble(body.volume);
-  if (volume <= 0) throw new DemoError(422, 'volume: Input should be greater than 0');
+  if (asInt(body.price) <= 0) throw new DemoError(422, 'price: Input should be greater than 0');
+  const price = read.money('price');
+  if (asDouble(body.volume) <= 0) throw new DemoError(422, 'volume: Input should be greater than 0');
+  const volume = read.decimal('volume');
+  const gradeDiscounts = gradeDiscountsOf(store, read);
 
   const contract: DemoRecord = {
     id: store.nextId(store.data.contracts),
@@ -101,7 +120,7 @@ export const createContract: DemoHandler = (store, request) => {
     buyer_id: asInt(body.buyer_id),
     crop_id: asInt(body.crop_id),
     price,
-    grade_discounts: body.grade_discounts ?? {},
+    grade_discounts: gradeDiscounts,
     volume,
     starts_on: startsOn,
     ends_on: endsOn,

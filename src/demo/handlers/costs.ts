@@ -1,5 +1,6 @@
 import { asInt } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -53,25 +54,25 @@ export const listCosts: DemoHandler = (store, request) => {
 };
 
 export const createCost: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   const category = textOf(body.category);
   if (!COST_CATEGORIES.includes(category)) {
     store.fail(422, 'Kategori biaya tidak dikenal', 'Unknown cost category');
   }
-  const amount = asInt(body.amount);
-  if (amount < 1) throw new DemoError(422, 'amount: Input should be greater than 0');
-  const blockId = body.block_id ?? null;
-  if (blockId !== null && !store.findById(store.data.blocks, blockId)) {
-    store.fail(422, 'Blok tidak dikenal', 'Unknown block');
-  }
+  if (asInt(body.amount) < 1) throw new DemoError(422, 'amount: Input should be greater than 0');
+  const amount = read.money('amount');
+  const blockId = read.referenceId('block_id', store.data.blocks, 'Blok tidak dikenal', 'Unknown block');
+  // A cost sent without a day is booked today rather than on no day at all.
+  const day = read.day('day', store.todayText());
+  const description = read.longText('description');
   const cost: DemoRecord = {
     id: store.nextId(store.data.costs),
-    // A cost sent without a day is booked today rather than on no day at all.
-    day: body.day === null || body.day === undefined ? store.todayText() : textOf(body.day),
+    day,
     block_id: blockId,
     category,
     amount,
-    description: textOf(body.description),
+    description,
     source: 'manual',
     ref_id: null,
   };

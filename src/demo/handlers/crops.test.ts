@@ -56,7 +56,7 @@ describe('crops', () => {
       store,
       'POST',
       '/crops',
-      { name: 'Oil palm ', harvest_unit: null, maturity_months: 'x' },
+      { name: 'Oil palm ', harvest_unit: null, maturity_months: null },
       3,
     );
     expect(created).toEqual({

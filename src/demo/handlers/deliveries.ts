@@ -4,8 +4,9 @@
  * invoice; a delivery not yet delivered can be rejected.
  */
 import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
-import { asDouble, asInt, asString, isJsonMap } from '../../models/json';
+import { asDouble, asInt, isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { checkTotal, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 import { statusWords } from '../statusWords';
@@ -136,16 +137,21 @@ export const listDeliveries: DemoHandler = (store, request) => {
 };
 
 export const createDelivery: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   const buyer = store.findById(store.data.buyers, body.buyer_id);
   const crop = store.findById(store.data.crops, body.crop_id);
   if (!buyer || !crop) return store.fail(422, 'Pembeli atau tanaman tidak dikenal', 'Unknown buyer or crop');
   if (buyer.status !== 'active') store.fail(409, 'Pembeli ini sedang ditahan', 'This buyer is on hold');
-  const grade = body.grade === null || body.grade === undefined ? 'A' : textOf(body.grade);
+  const grade = read.text('grade', 'A');
   if (!GRADES.includes(grade)) store.fail(422, 'Mutu harus A, B atau C', 'Grade must be A, B or C');
-  const planned = asDouble(body.planned_weight);
-  if (planned <= 0) throw new DemoError(422, 'planned_weight: Input should be greater than 0');
-  const day = textOf(body.day);
+  if (asDouble(body.planned_weight) <= 0)
+    throw new DemoError(422, 'planned_weight: Input should be greater than 0');
+  const planned = read.decimal('planned_weight');
+  const day = read.day('day');
+  const plate = read.text('plate').toUpperCase();
+  const driver = read.text('driver');
+  const notes = read.longText('notes');
   const contractId = body.contract_id ?? null;
   let contract: DemoRecord | null = null;
   if (contractId !== null) {
@@ -183,11 +189,11 @@ export const createDelivery: DemoHandler = (store, request) => {
     grade,
     price: gradedPrice(contract, asInt(crop.reference_price), grade),
     status: 'scheduled',
-    plate: textOf(body.plate).toUpperCase(),
-    driver: asString(body.driver),
+    plate,
+    driver,
     ticket_id: null,
     invoice_id: null,
-    notes: asString(body.notes),
+    notes,
   };
   store.data.deliveries.push(delivery);
   store.writeAudit(
@@ -251,18 +257,20 @@ export const deliverDelivery: DemoHandler = (store, request) => {
   const buyer = buyerOr404(store, delivery.buyer_id);
   // A delivery closed without being dispatched has not passed the credit test yet.
   if (status !== 'in_transit') checkCreditLimit(store, buyer, delivery);
+  // The invoice is worked out before anything changes, so a refusal leaves the delivery as it was.
+  const contract = store.findById(store.data.contracts, delivery.contract_id);
+  const crop = store.findById(store.data.crops, delivery.crop_id);
+  const price = gradedPrice(contract, crop ? asInt(crop.reference_price) : 0, textOf(ticket.grade));
+  const subtotal = roundProduct([asDouble(ticket.net_weight ?? null), price]);
+  const rate = taxRate(store);
+  const { tax, total } = invoiceTotals(subtotal, rate);
+  checkTotal(store, 'total', total);
 
   delivery.ticket_id = ticket.id;
   delivery.delivered_weight = ticket.net_weight ?? null;
   delivery.status = 'delivered';
   delivery.grade = ticket.grade ?? null;
-  const contract = store.findById(store.data.contracts, delivery.contract_id);
-  const crop = store.findById(store.data.crops, delivery.crop_id);
-  const price = gradedPrice(contract, crop ? asInt(crop.reference_price) : 0, textOf(ticket.grade));
   delivery.price = price;
-  const subtotal = roundProduct([asDouble(delivery.delivered_weight), price]);
-  const rate = taxRate(store);
-  const { tax, total } = invoiceTotals(subtotal, rate);
   const invoice: DemoRecord = {
     id: store.nextId(store.data.invoices),
     number: store.nextNumber(store.data.invoices, 'INV'),

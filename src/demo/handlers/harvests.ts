@@ -1,5 +1,6 @@
 import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
 import { asDouble, asInt, asString } from '../../models/json';
+import { ANY_SIGN, checkTotal, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { readClientKey } from '../harvestKeys';
 import type { DemoRequest } from '../request';
@@ -129,6 +130,7 @@ export function recordHarvest(store: DemoStore, user: DemoRecord | null, input: 
     store.fail(422, 'Berat kotor harus lebih dari nol', 'Gross weight must be greater than zero');
   const net = netWeightOf(gross, reject);
   if (net === null) failRejectRange(store);
+  const pay = checkTotal(store, 'pay', harvestPay(asInt(worker.rate_per_weight), grade, net));
   const average = averageGross(store, worker.id, null);
   const record: DemoRecord = {
     id: store.nextId(store.data.harvests),
@@ -140,7 +142,7 @@ export function recordHarvest(store: DemoStore, user: DemoRecord | null, input: 
     reject_weight: reject,
     net_weight: net,
     grade,
-    pay: harvestPay(asInt(worker.rate_per_weight), grade, net),
+    pay,
     status: 'pending',
     flagged: meetsFlagRule(gross, reject, average),
     recorded_by: user ? user.id : null,
@@ -301,31 +303,41 @@ export const exportHarvests: DemoHandler = (store, request) => {
   return `${lines.join('\n')}\n`;
 };
 
-/** A body value as text; absent or null gives the fallback. */
-function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
+/** The pieces, weights, grade and notes of a harvest body, each within its bounds. */
+export function harvestFigures(
+  read: FieldReader,
+  keys: { gross: string; reject: string },
+  grade: string,
+): Pick<HarvestInput, 'pieces' | 'gross' | 'reject' | 'grade' | 'notes'> {
+  return {
+    pieces: read.integer('pieces'),
+    // The sign of the weights is judged by the harvest rules, with their own messages.
+    gross: read.decimal(keys.gross, 0, ANY_SIGN),
+    reject: read.decimal(keys.reject, 0, ANY_SIGN),
+    grade: read.text('grade', grade),
+    notes: read.longText('notes'),
+  };
+}
+
+/** The fields of a harvest sent by the phone (created now or captured offline), read strictly. */
+export function sentHarvest(store: DemoStore, read: FieldReader): HarvestInput {
+  const day = read.day('day', store.todayText());
+  const figures = harvestFigures(read, { gross: 'gross_weight', reject: 'reject_weight' }, 'A');
+  const block = store.findById(store.data.blocks, read.values.block_id);
+  const worker = store.findById(store.data.workers, read.values.worker_id);
+  if (!block || !worker) return store.fail(422, 'Blok atau pekerja tidak dikenal', 'Unknown block or worker');
+  return { day, block, worker, ...figures };
 }
 
 export const createHarvest: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  const clientKey = readClientKey(body.client_key);
+  const read = FieldReader.of(store, request);
+  const clientKey = readClientKey(read.values.client_key);
   // A repeated save (its first answer was lost) is answered with the record saved the first time.
   const saved = clientKey === null ? null : harvestSavedUnderKey(store, clientKey);
   if (saved) return saved;
-  const block = store.findById(store.data.blocks, body.block_id);
-  const worker = store.findById(store.data.workers, body.worker_id);
-  if (!block || !worker) return store.fail(422, 'Blok atau pekerja tidak dikenal', 'Unknown block or worker');
-  const record = recordHarvest(store, request.user, {
-    day: textOr(body.day, store.todayText()),
-    block,
-    worker,
-    pieces: asInt(body.pieces),
-    gross: asDouble(body.gross_weight),
-    reject: asDouble(body.reject_weight),
-    grade: textOr(body.grade, 'A'),
-    notes: textOr(body.notes, ''),
-    clientKey,
-  });
+  const input = sentHarvest(store, read);
+  const { block, worker } = input;
+  const record = recordHarvest(store, request.user, { ...input, clientKey });
   if (record.flagged === true) {
     store.notifyStaff(
       'Catatan panen ditandai',
@@ -352,23 +364,26 @@ export const updateHarvest: DemoHandler = (store, request) => {
   if (record.status === 'approved') {
     store.fail(409, 'Catatan yang sudah disetujui terkunci', 'An approved record is locked');
   }
-  const body = request.bodyMap();
-  const gross = asDouble(body.gross_weight);
-  const reject = asDouble(body.reject_weight);
-  const grade = textOr(body.grade, textOf(record.grade));
+  const read = FieldReader.of(store, request);
+  const { gross, reject, grade, pieces, notes } = harvestFigures(
+    read,
+    { gross: 'gross_weight', reject: 'reject_weight' },
+    textOf(record.grade),
+  );
   checkGrade(store, grade);
   const net = netWeightOf(gross, reject);
   if (net === null) failRejectRange(store);
   const worker = store.findById(store.data.workers, record.worker_id);
+  const pay = checkTotal(store, 'pay', harvestPay(asInt(worker?.rate_per_weight), grade, net));
   const flagged =
     record.flagged === true || meetsFlagRule(gross, reject, averageGross(store, record.worker_id, record));
   record.gross_weight = gross;
   record.reject_weight = reject;
   record.net_weight = net;
-  record.pieces = asInt(body.pieces);
+  record.pieces = pieces;
   record.grade = grade;
-  record.notes = textOr(body.notes, '');
-  record.pay = harvestPay(asInt(worker?.rate_per_weight), grade, net);
+  record.notes = notes;
+  record.pay = pay;
   record.flagged = flagged;
   store.writeAudit(request.user, 'harvest.edit', `harvest:${textOf(record.id)}`);
   return harvestView(store, record);

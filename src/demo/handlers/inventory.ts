@@ -1,6 +1,8 @@
 import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
+import { QUANTITY_LIMIT } from '../../models/inputLimits';
 import { asDouble, asInt } from '../../models/json';
 import { DemoError } from '../demoError';
+import { ANY_SIGN, checkTotal, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
@@ -19,11 +21,6 @@ const STOCK_TOLERANCE = 1e-9;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
-}
-
-/** A body value as text; absent or null gives the fallback. */
-function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
 }
 
 /** Whether stock is at or below the reorder level. */
@@ -111,12 +108,15 @@ export function applyMovement(
   if (stock + change < -STOCK_TOLERANCE) failShortStock(store, item, decimalText(roundHalfAway(stock, 2)));
   const given = input.unitCost ?? null;
   const unitCost = given ?? asInt(item.unit_cost);
+  let averageCost = item.unit_cost;
   if (kind === 'receive' && given !== null && stock + qty > 0) {
     const previous = asDouble(item.unit_cost);
     const worth = roundProduct([stock, previous], 6) + roundProduct([qty, given], 6);
-    item.unit_cost = roundHalfAway(worth / (stock + qty));
+    averageCost = roundHalfAway(worth / (stock + qty));
   }
   const newStock = roundHalfAway((stock + change) * 10000) / 10000;
+  checkTotal(store, 'value', roundProduct([newStock, asDouble(averageCost)]));
+  item.unit_cost = averageCost;
   item.stock = newStock;
   const movement: DemoRecord = {
     id: store.nextId(store.data.movements),
@@ -145,14 +145,14 @@ function findItem(store: DemoStore, request: DemoRequest): DemoRecord {
   return store.findOr404(store.data.items, request.idParam(), 'Bahan tidak ditemukan', 'Item not found');
 }
 
-function readSku(value: unknown): string {
-  const sku = textOr(value, '').trim().toUpperCase();
+function readSku(read: FieldReader): string {
+  const sku = read.text('sku').trim().toUpperCase();
   if (sku.length < 2) throw new DemoError(422, 'sku: String should have at least 2 characters');
   return sku;
 }
 
-function readName(value: unknown): string {
-  const name = textOr(value, '').trim();
+function readName(read: FieldReader): string {
+  const name = read.text('name').trim();
   if (name.length < 2) throw new DemoError(422, 'name: String should have at least 2 characters');
   return name;
 }
@@ -182,10 +182,11 @@ export const listItems: DemoHandler = (store, request) => {
 };
 
 export const createItem: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  const sku = readSku(body.sku);
-  const name = readName(body.name);
-  const category = textOr(body.category, '');
+  const read = FieldReader.of(store, request);
+  const body = read.values;
+  const sku = readSku(read);
+  const name = readName(read);
+  const category = read.text('category');
   checkCategory(store, category);
   checkSkuFree(store, sku, null);
   const item: DemoRecord = {
@@ -193,11 +194,11 @@ export const createItem: DemoHandler = (store, request) => {
     sku,
     name,
     category,
-    unit: textOr(body.unit, 'kg'),
+    unit: read.text('unit', 'kg'),
     stock: 0.0,
-    reorder_level: asDouble(body.reorder_level),
-    unit_cost: asInt(body.unit_cost),
-    location: textOr(body.location, ''),
+    reorder_level: read.decimal('reorder_level'),
+    unit_cost: read.money('unit_cost'),
+    location: read.text('location'),
     is_active: body.is_active !== false,
   };
   store.data.items.push(item);
@@ -211,19 +212,23 @@ export const createItem: DemoHandler = (store, request) => {
  */
 export const updateItem: DemoHandler = (store, request) => {
   const item = findItem(store, request);
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   const changes: DemoRecord = {};
-  if ('sku' in body) changes.sku = readSku(body.sku);
-  if ('name' in body) changes.name = readName(body.name);
+  if ('sku' in body) changes.sku = readSku(read);
+  if ('name' in body) changes.name = readName(read);
   if ('category' in body) {
-    changes.category = textOr(body.category, '');
+    changes.category = read.text('category');
     checkCategory(store, changes.category as string);
   }
   if (changes.sku !== undefined) checkSkuFree(store, changes.sku as string, item);
-  if ('unit' in body) changes.unit = textOr(body.unit, 'kg');
-  if ('reorder_level' in body) changes.reorder_level = asDouble(body.reorder_level);
-  if ('unit_cost' in body) changes.unit_cost = asInt(body.unit_cost);
-  if ('location' in body) changes.location = textOr(body.location, '');
+  if ('unit' in body) changes.unit = read.text('unit', 'kg');
+  if ('reorder_level' in body) changes.reorder_level = read.decimal('reorder_level');
+  if ('unit_cost' in body) {
+    changes.unit_cost = read.money('unit_cost');
+    checkTotal(store, 'value', roundProduct([asDouble(item.stock), asDouble(changes.unit_cost)]));
+  }
+  if ('location' in body) changes.location = read.text('location');
   if ('is_active' in body) changes.is_active = body.is_active !== false;
   Object.assign(item, changes);
   store.writeAudit(request.user, 'inventory.update', textOf(item.sku));
@@ -232,16 +237,20 @@ export const updateItem: DemoHandler = (store, request) => {
 
 function moveStock(store: DemoStore, request: DemoRequest, kind: MovementInput['kind']): DemoRecord {
   const item = findItem(store, request);
-  const body = request.bodyMap();
-  const qty = asDouble(body.qty);
+  const read = FieldReader.of(store, request);
+  // A receipt or issue must be above 0 (judged with its own message); a count correction goes either way.
+  const qty = read.decimal('qty', 0, kind === 'adjust' ? { min: -QUANTITY_LIMIT } : ANY_SIGN);
   if (kind === 'adjust' && qty === 0)
     store.fail(422, 'Penyesuaian tidak boleh nol', 'Adjustment cannot be zero');
+  const blockId = read.idValue('block_id');
+  const note = read.longText('note');
+  const unitCost = read.has('unit_cost') ? read.money('unit_cost') : null;
   applyMovement(store, request.user, item, {
     kind,
-    blockId: body.block_id ?? null,
-    note: textOr(body.note, ''),
+    blockId,
+    note,
     qty,
-    unitCost: body.unit_cost === null || body.unit_cost === undefined ? null : asInt(body.unit_cost),
+    unitCost,
   });
   store.writeAudit(request.user, `inventory.${kind}`, textOf(item.sku), decimalText(qty));
   return itemView(item);

@@ -4,6 +4,7 @@
  */
 import { asInt, isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 import { statusWords } from '../statusWords';
@@ -63,12 +64,11 @@ export function paymentReference(): string {
   return `MOCK-${code.toUpperCase()}`;
 }
 
-/** The amount and method of a pay request; refuses an amount that is not above 0. */
-export function readPayment(body: unknown): { amount: number; method: string } {
-  const map = isJsonMap(body) ? body : {};
-  const amount = asInt(map.amount);
-  const method = map.method === null || map.method === undefined ? 'transfer' : textOf(map.method);
-  return { amount, method };
+/** The amount and method of a pay request; refuses an amount that is not above 0 or beyond the money limit. */
+export function readPayment(store: DemoStore, body: unknown): { amount: number; method: string } {
+  const read = new FieldReader(store, isJsonMap(body) ? body : {});
+  requirePositiveAmount(asInt(read.values.amount));
+  return { amount: read.money('amount'), method: read.text('method', 'transfer') };
 }
 
 /** Refuses a payment amount of 0 or less before anything is recorded. */
@@ -131,8 +131,7 @@ export function payAndAnswer(
   invoice: DemoRecord,
   body: unknown,
 ): DemoRecord {
-  const { amount, method } = readPayment(body);
-  requirePositiveAmount(amount);
+  const { amount, method } = readPayment(store, body);
   const payment = simulatePayment(store, actor, invoice, amount, method);
   if (payment.status !== 'succeeded') store.fail(402, 'Pembayaran ditolak', 'The payment was declined');
   return { ...invoiceView(store, invoice), payment_reference: payment.reference };

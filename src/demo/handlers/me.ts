@@ -1,5 +1,6 @@
 /** The signed-in user's own account, personal data export and notification feed. */
 import { asInt, type JsonMap } from '../../models/json';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 import { accountNameTaken, sameId, userView } from './admin';
@@ -56,12 +57,12 @@ const PROFILE_FIELDS = ['full_name', 'phone', 'email', 'photo_url'] as const;
 
 export const updateMe: DemoHandler = (store, request) => {
   const user = signedIn(request);
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
   const changes: JsonMap = {};
   for (const key of PROFILE_FIELDS) {
-    const value = body[key];
-    if (value === undefined || value === null) continue;
-    changes[key] = key === 'email' ? textOf(value).toLowerCase() : value;
+    if (!read.has(key)) continue;
+    const value = read.text(key);
+    changes[key] = key === 'email' ? value.toLowerCase() : value;
   }
   // Every check comes before the first change, so a refusal leaves the account as it was.
   // Another account's e-mail or username is taken: both sign in alike.

@@ -80,7 +80,8 @@ describe('POST /harvests/import', () => {
       { day: undefined, worker: 'W002' },
       'Worker Budi is not active',
     ],
-    ['a row without a gross weight', { gross: 'none' }, 'Gross weight must be greater than zero'],
+    ['a row without a gross weight', { gross: undefined }, 'Gross weight must be greater than zero'],
+    ['a gross weight that is no number', { gross: 'none' }, 'gross: must be a number'],
   ])('refuses %s', (_case, change, error) => {
     const s = store();
     expect(call(s, '/harvests/import', { rows: [{ ...ROW, ...change }] })).toEqual({

@@ -1,10 +1,17 @@
-import { asDouble, asInt, isJsonMap } from '../../models/json';
+import { isJsonMap } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { readClientKey } from '../harvestKeys';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
-import { approveHarvestRecord, harvestSavedUnderKey, recordHarvest } from './harvests';
+import {
+  approveHarvestRecord,
+  harvestFigures,
+  harvestSavedUnderKey,
+  recordHarvest,
+  sentHarvest,
+} from './harvests';
 
 /** The list under `key` of an object body; none or anything else counts as an empty list. */
 function listOf(body: unknown, key: string): unknown[] {
@@ -16,10 +23,6 @@ function listOf(body: unknown, key: string): unknown[] {
 /** An item of a list as a record; an item that is not an object reads as an empty one. */
 function itemMap(value: unknown): DemoRecord {
   return isJsonMap(value) ? value : {};
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
 }
 
 /**
@@ -49,15 +52,13 @@ export const importHarvests: DemoHandler = (store, request) => {
           store.pickText('Kode blok atau pekerja tidak dikenal', 'Unknown block or worker code'),
         );
       }
+      const read = new FieldReader(store, row);
       recordHarvest(store, request.user, {
         // A row without a day is never taken for today: its text sorts after every day.
-        day: textOr(row.day, 'null'),
+        day: read.has('day') ? read.day('day') : 'null',
         block,
         worker,
-        pieces: asInt(row.pieces),
-        gross: asDouble(row.gross),
-        reject: asDouble(row.reject),
-        grade: textOr(row.grade, 'A'),
+        ...harvestFigures(read, { gross: 'gross', reject: 'reject' }, 'A'),
         notes: '',
       });
       saved += 1;
@@ -93,20 +94,8 @@ function syncOne(store: DemoStore, user: DemoRecord | null, item: DemoRecord): u
   const clientKey = readClientKey(item.client_key);
   const saved = clientKey === null ? null : harvestSavedUnderKey(store, clientKey);
   if (saved) return saved.id;
-  const block = store.findById(store.data.blocks, item.block_id);
-  const worker = store.findById(store.data.workers, item.worker_id);
-  if (!block || !worker) return store.fail(422, 'Blok atau pekerja tidak dikenal', 'Unknown block or worker');
-  return recordHarvest(store, user, {
-    day: textOr(item.day, store.todayText()),
-    block,
-    worker,
-    pieces: asInt(item.pieces),
-    gross: asDouble(item.gross_weight),
-    reject: asDouble(item.reject_weight),
-    grade: textOr(item.grade, 'A'),
-    notes: textOr(item.notes, ''),
-    clientKey,
-  }).id;
+  const input = sentHarvest(store, new FieldReader(store, item));
+  return recordHarvest(store, user, { ...input, clientKey }).id;
 }
 
 /** Records the harvests captured offline; the answer names each refused one by its position. */

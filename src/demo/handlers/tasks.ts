@@ -1,5 +1,7 @@
 import { decimalText, roundProduct } from '../../models/decimal';
+import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
 import { asDouble, asInt, asString } from '../../models/json';
+import { checkTotal, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import type { DemoRequest } from '../request';
 import { type DemoRecord, textOf } from '../services';
@@ -20,7 +22,6 @@ export const TASK_KINDS: Readonly<Record<string, readonly [string, string]>> = {
 const OPEN_STATUSES: readonly string[] = ['planned', 'in_progress'];
 const SETTABLE_STATUSES: readonly string[] = ['planned', 'in_progress', 'cancelled'];
 const INPUT_COST_CATEGORIES: readonly string[] = ['fertiliser', 'pesticide', 'fuel'];
-const UPDATABLE_KEYS: readonly string[] = ['status', 'scheduled_on', 'assignee_id', 'planned_qty', 'notes'];
 const STOCK_TOLERANCE = 1e-9;
 
 function isKind(kind: string): boolean {
@@ -103,30 +104,29 @@ export const listTasks: DemoHandler = (store, request) => {
 };
 
 export const createTask: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   const kind = textOf(body.kind);
   if (!isKind(kind)) store.fail(422, 'Jenis pekerjaan tidak dikenal', 'Unknown task kind');
   const block = store.findById(store.data.blocks, body.block_id);
   if (!block) return store.fail(422, 'Blok tidak dikenal', 'Unknown block');
-  if (present(body.item_id) && !store.findById(store.data.items, body.item_id)) {
-    store.fail(422, 'Bahan tidak dikenal', 'Unknown input item');
-  }
-  const title = textOf(body.title);
+  const itemId = read.referenceId('item_id', store.data.items, 'Bahan tidak dikenal', 'Unknown input item');
+  const title = read.text('title');
   const task: DemoRecord = {
     id: store.nextId(store.data.tasks),
     kind,
     block_id: block.id,
     title: title === '' ? `${kind} ${textOf(block.code)}` : title,
-    scheduled_on: textOf(body.scheduled_on),
+    scheduled_on: read.day('scheduled_on'),
     status: 'planned',
-    assignee_id: body.assignee_id ?? null,
-    item_id: body.item_id ?? null,
-    planned_qty: asDouble(body.planned_qty),
+    assignee_id: read.idValue('assignee_id'),
+    item_id: itemId,
+    planned_qty: read.decimal('planned_qty'),
     used_qty: 0.0,
-    labour_cost: asInt(body.labour_cost),
-    recurring_days: asInt(body.recurring_days),
+    labour_cost: read.money('labour_cost'),
+    recurring_days: read.integer('recurring_days', 0, { max: DAY_COUNT_LIMIT }),
     completed_on: null,
-    notes: asString(body.notes),
+    notes: read.longText('notes'),
   };
   store.data.tasks.push(task);
   store.writeAudit(request.user, 'task.create', `task:${textOf(task.id)}`, `${kind} ${textOf(block.code)}`);
@@ -136,7 +136,8 @@ export const createTask: DemoHandler = (store, request) => {
 export const updateTask: DemoHandler = (store, request) => {
   const task = findTask(store, request);
   if (task.status === 'done') store.fail(409, 'Pekerjaan yang selesai terkunci', 'A finished task is locked');
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   if (body.status === 'done') {
     store.fail(
       422,
@@ -147,9 +148,13 @@ export const updateTask: DemoHandler = (store, request) => {
   if (present(body.status) && !SETTABLE_STATUSES.includes(textOf(body.status))) {
     store.fail(422, 'Status pekerjaan tidak dikenal', 'Unknown task status');
   }
-  for (const key of UPDATABLE_KEYS) {
-    if (key in body) task[key] = body[key];
-  }
+  const changes: DemoRecord = {};
+  if ('status' in body) changes.status = body.status;
+  if ('scheduled_on' in body) changes.scheduled_on = read.day('scheduled_on');
+  if ('assignee_id' in body) changes.assignee_id = read.idValue('assignee_id');
+  if ('planned_qty' in body) changes.planned_qty = read.decimal('planned_qty');
+  if ('notes' in body) changes.notes = read.longText('notes');
+  Object.assign(task, changes);
   store.writeAudit(request.user, 'task.update', `task:${textOf(task.id)}`);
   return taskView(store, task);
 };
@@ -177,6 +182,7 @@ export function completeTaskRecord(
   const item = present(task.item_id) ? store.findById(store.data.items, task.item_id) : null;
   const line = taskLine(store, task);
   const today = store.todayText();
+  const inputCost = item ? checkTotal(store, 'amount', roundProduct([used, asDouble(item.unit_cost)])) : 0;
   if (item && used > 0) {
     if (asDouble(item.stock) - used < -STOCK_TOLERANCE)
       failShortStock(store, item, decimalText(asDouble(item.stock)));
@@ -193,7 +199,7 @@ export function completeTaskRecord(
       day: today,
       block_id: task.block_id,
       category: INPUT_COST_CATEGORIES.includes(category) ? category : 'maintenance',
-      amount: roundProduct([used, asDouble(item.unit_cost)]),
+      amount: inputCost,
       description: `${line}: ${decimalText(used)} ${textOf(item.unit)} ${textOf(item.name)}`,
       source: 'task',
       ref_id: task.id,
@@ -245,13 +251,13 @@ export function completeTaskRecord(
 
 export const completeTask: DemoHandler = (store, request) => {
   const task = findTask(store, request);
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
   completeTaskRecord(
     store,
     request.user,
     task,
-    present(body.used_qty) ? asDouble(body.used_qty) : null,
-    present(body.labour_cost) ? asInt(body.labour_cost) : null,
+    read.has('used_qty') ? read.decimal('used_qty') : null,
+    read.has('labour_cost') ? read.money('labour_cost') : null,
   );
   return taskView(store, task);
 };

@@ -3,8 +3,9 @@
  * (second weighing records tare, deduction and grade and completes it with its net weight).
  */
 import { decimalText, roundHalfAway, roundProduct } from '../../models/decimal';
-import { asDouble, asInt, asString } from '../../models/json';
+import { asDouble, asInt } from '../../models/json';
 import { DemoError } from '../demoError';
+import { ANY_NUMBER, ANY_SIGN, FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, findById, textOf } from '../services';
 import { statusWords } from '../statusWords';
@@ -86,7 +87,8 @@ export const getTicket: DemoHandler = (store, request) =>
   weighTicketView(store, ticketOr404(store, request.idParam()));
 
 export const createTicket: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
+  const read = FieldReader.of(store, request);
+  const body = read.values;
   const kind = body.kind === null || body.kind === undefined ? 'outbound' : textOf(body.kind);
   if (kind !== 'inbound' && kind !== 'outbound') {
     store.fail(422, 'Jenis harus masuk atau keluar', 'Kind must be inbound or outbound');
@@ -102,10 +104,14 @@ export const createTicket: DemoHandler = (store, request) => {
   if (blockId !== null && !findById(store.data.blocks, blockId)) {
     store.fail(422, 'Blok tidak dikenal', 'Unknown block');
   }
-  const plate = plateText(body.plate);
+  const plate = plateText(read.text('plate'));
   if (plate.length < 3) throw new DemoError(422, 'plate: String should have at least 3 characters');
-  const firstWeight = asDouble(body.first_weight);
-  if (firstWeight <= 0) throw new DemoError(422, 'first_weight: Input should be greater than 0');
+  if (asDouble(body.first_weight) <= 0)
+    throw new DemoError(422, 'first_weight: Input should be greater than 0');
+  const firstWeight = read.decimal('first_weight', 0, ANY_SIGN);
+  const cropId = read.idValue('crop_id');
+  const driver = read.text('driver');
+  const notes = read.longText('notes');
   if (store.data.tickets.some((t) => t.plate === plate && t.status === 'weighing')) {
     store.fail(
       409,
@@ -119,8 +125,8 @@ export const createTicket: DemoHandler = (store, request) => {
     number: store.nextNumber(store.data.tickets, 'WT'),
     kind,
     plate,
-    driver: asString(body.driver),
-    crop_id: body.crop_id ?? null,
+    driver,
+    crop_id: cropId,
     block_id: blockId,
     buyer_id: buyerId,
     first_weight: firstWeight,
@@ -131,7 +137,7 @@ export const createTicket: DemoHandler = (store, request) => {
     net_weight: 0,
     grade: 'A',
     status: 'weighing',
-    notes: asString(body.notes),
+    notes,
     weighed_by: request.user?.id ?? null,
     created_at: store.timestamp(),
     completed_at: null,
@@ -153,10 +159,11 @@ export const secondWeigh: DemoHandler = (store, request) => {
     const [indonesian, english] = statusWords(status);
     store.fail(409, `Tiket berstatus ${indonesian}`, `Ticket is ${english}`);
   }
-  const body = request.bodyMap();
-  const grade = body.grade === null || body.grade === undefined ? 'A' : textOf(body.grade);
+  const read = FieldReader.of(store, request);
+  const grade = read.text('grade', 'A');
   if (!GRADES.includes(grade)) store.fail(422, 'Mutu harus A, B atau C', 'Grade must be A, B or C');
-  const deduction = asDouble(body.deduction_percent);
+  // A deduction outside 0 to 100 is judged by the weighing rules, with their own message.
+  const deduction = read.decimal('deduction_percent', 0, ANY_NUMBER);
   if (deduction > MAX_WEIGHER_DEDUCTION_PERCENT && !store.isOwnerOrManager(request.user)) {
     store.fail(
       403,
@@ -164,7 +171,8 @@ export const secondWeigh: DemoHandler = (store, request) => {
       'A deduction above the limit needs a manager',
     );
   }
-  const tare = asDouble(body.tare_weight);
+  // A negative empty weight is judged with the weighing rules' own message.
+  const tare = read.decimal('tare_weight', 0, ANY_SIGN);
   const gross = asDouble(ticket.gross_weight);
   if (tare >= gross) {
     store.fail(

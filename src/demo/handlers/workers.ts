@@ -1,6 +1,7 @@
 import { roundHalfAway } from '../../models/decimal';
-import { asDouble, asInt, type JsonMap } from '../../models/json';
+import { asDouble, asInt } from '../../models/json';
 import { DemoError } from '../demoError';
+import { FieldReader } from '../fieldReader';
 import type { DemoHandler } from '../handler';
 import { type DemoRecord, textOf } from '../services';
 import type { DemoStore } from '../store';
@@ -26,16 +27,29 @@ function findWorker(store: DemoStore, id: number): DemoRecord {
   return store.findOr404(store.data.workers, id, 'Pekerja tidak ditemukan', 'Worker not found');
 }
 
-function codeOf(body: JsonMap): string {
-  const code = textOf(body.code).trim().toUpperCase();
+function codeOf(read: FieldReader): string {
+  const code = read.text('code').trim().toUpperCase();
   if (code === '') throw new DemoError(422, 'code: String should have at least 1 character');
   return code;
 }
 
-function nameOf(body: JsonMap): string {
-  const name = textOf(body.name).trim();
+function nameOf(read: FieldReader): string {
+  const name = read.text('name').trim();
   if (name.length < 2) throw new DemoError(422, 'name: String should have at least 2 characters');
   return name;
+}
+
+/** The worker values a body holds (those it leaves out are absent; null stays null), each read within its bounds. */
+function workerValues(read: FieldReader): DemoRecord {
+  return read.sent({
+    phone: () => read.text('phone'),
+    job: () => read.text('job'),
+    block_id: () => read.idValue('block_id'),
+    rate_per_weight: () => read.money('rate_per_weight'),
+    daily_wage: () => read.money('daily_wage'),
+    status: () => read.text('status'),
+    joined_on: () => read.day('joined_on'),
+  });
 }
 
 function refuseTakenCode(store: DemoStore, code: string, self: DemoRecord | null): void {
@@ -45,8 +59,7 @@ function refuseTakenCode(store: DemoStore, code: string, self: DemoRecord | null
   if (taken) store.fail(409, 'Kode pekerja sudah ada', 'Worker code already exists');
 }
 
-function sentOr(body: JsonMap, key: string, fallback: string): string {
-  const value = body[key];
+function textOr(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : textOf(value);
 }
 
@@ -67,21 +80,22 @@ export const listWorkers: DemoHandler = (store, request) => {
 };
 
 export const createWorker: DemoHandler = (store, request) => {
-  const body = request.bodyMap();
-  const code = codeOf(body);
-  const name = nameOf(body);
+  const read = FieldReader.of(store, request);
+  const code = codeOf(read);
+  const name = nameOf(read);
   refuseTakenCode(store, code, null);
+  const values = workerValues(read);
   const worker: DemoRecord = {
     id: store.nextId(store.data.workers),
     code,
     name,
-    phone: sentOr(body, 'phone', ''),
-    job: sentOr(body, 'job', 'harvester'),
-    block_id: body.block_id ?? null,
-    rate_per_weight: asInt(body.rate_per_weight),
-    daily_wage: asInt(body.daily_wage),
-    status: sentOr(body, 'status', 'active'),
-    joined_on: body.joined_on ?? store.todayText(),
+    phone: textOr(values.phone, ''),
+    job: textOr(values.job, 'harvester'),
+    block_id: values.block_id ?? null,
+    rate_per_weight: asInt(values.rate_per_weight),
+    daily_wage: asInt(values.daily_wage),
+    status: textOr(values.status, 'active'),
+    joined_on: values.joined_on ?? store.todayText(),
   };
   store.data.workers.push(worker);
   store.writeAudit(request.user, 'worker.create', code);
@@ -104,13 +118,14 @@ const REPLACEABLE_KEYS = [
  */
 export const updateWorker: DemoHandler = (store, request) => {
   const worker = findWorker(store, request.idParam());
-  const body = request.bodyMap();
-  const code = body.code === null || body.code === undefined ? null : codeOf(body);
-  const name = 'name' in body ? nameOf(body) : null;
+  const read = FieldReader.of(store, request);
+  const code = read.has('code') ? codeOf(read) : null;
+  const name = read.holds('name') ? nameOf(read) : null;
   if (code !== null) refuseTakenCode(store, code, worker);
+  const values = workerValues(read);
   if (name !== null) worker.name = name;
   for (const key of REPLACEABLE_KEYS) {
-    if (key in body) worker[key] = body[key] ?? null;
+    if (key in values) worker[key] = values[key];
   }
   if (code !== null) worker.code = code;
   store.writeAudit(request.user, 'worker.update', textOf(worker.code));

@@ -28,6 +28,7 @@ import {
   type ProfileFormState,
   profileSaveBody,
   refusedLinkField,
+  refusedTextField,
   SOCIAL_FIELDS,
 } from './profileForm';
 import './BusinessProfileScreen.css';
@@ -64,6 +65,11 @@ export function BusinessProfileScreen() {
   const save = guard.wrap(async () => {
     if ((form.fields.name ?? '').trim() === '') {
       showSnack(tr('The brand name is required'), { error: true });
+      return;
+    }
+    const badText = refusedTextField(form);
+    if (badText !== null) {
+      showSnack(`${tr(LABELS.get(badText.key) ?? badText.key)}: ${tr(badText.message)}`, { error: true });
       return;
     }
     const badLink = refusedLinkField(form);

@@ -7,7 +7,7 @@ import { PermissionMatrix } from '../../models/permissionMatrix';
 import { validateFormField } from '../../ui/forms/formField';
 import { auditSubtitle, matchesAuditFilter } from './auditFilter';
 import { roleColumnTitle, toggledSections } from './permissionToggle';
-import { initialProfileForm, profileSaveBody, refusedLinkField } from './profileForm';
+import { initialProfileForm, profileSaveBody, refusedLinkField, refusedTextField } from './profileForm';
 import { templateLabel } from './templateLabels';
 import { displayNameOf, editUserChanges, editUserFields, newUserBody, newUserFields } from './userForms';
 
@@ -185,6 +185,17 @@ describe('business profile form', () => {
   ])('with the links %j the form points at %j', (fields, refused) => {
     const form = initialProfileForm(businessProfileFromJson({}));
     expect(refusedLinkField({ ...form, fields: { ...form.fields, ...fields } })).toBe(refused);
+  });
+
+  it.each([
+    [{ name: 'Kebun' }, null],
+    [{ terms: 'x'.repeat(5000) }, null],
+    [{ name: 'x'.repeat(201) }, { key: 'name', message: 'At most 200 characters' }],
+    [{ terms: 'x'.repeat(5001) }, { key: 'terms', message: 'At most 5,000 characters' }],
+    [{ city: 'Kota\u0000bumi' }, { key: 'city', message: 'The text holds characters that cannot be saved' }],
+  ])('with the texts %j the form points at %j', (fields, refused) => {
+    const form = initialProfileForm(businessProfileFromJson({}));
+    expect(refusedTextField({ ...form, fields: { ...form.fields, ...fields } })).toEqual(refused);
   });
 
   it('clears a stored logo link the profile no longer takes, so that saving goes through', () => {

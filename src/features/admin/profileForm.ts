@@ -5,6 +5,7 @@ import {
   isProfileLinkAllowed,
 } from '../../models/businessProfile';
 import { asString, isJsonMap, type JsonMap } from '../../models/json';
+import { lineTextCheck, longTextCheck } from '../../ui/forms/inputChecks';
 
 /** The profile's own text fields of the editor, in order, with their English labels. */
 export const PROFILE_FIELDS: ReadonlyArray<readonly [key: string, label: string]> = [
@@ -120,6 +121,22 @@ export function refusedLinkField(form: ProfileFormState): string | null {
   ];
   for (const [key, entry] of links) {
     if (!isProfileLinkAllowed(entry, form.fields[key] ?? '')) return key;
+  }
+  return null;
+}
+
+/** Fields of the editor that take several lines; all others take one. */
+const LONG_FIELDS: readonly string[] = ['receipt_note', 'terms'];
+
+/**
+ * The first field of the form whose text cannot be saved (too long, or holding control characters)
+ * with the English message, or null when all of them can.
+ */
+export function refusedTextField(form: ProfileFormState): { key: string; message: string } | null {
+  for (const [key, value] of Object.entries(form.fields)) {
+    const text = value.trim();
+    const message = LONG_FIELDS.includes(key) ? longTextCheck(text) : lineTextCheck(text);
+    if (message !== null) return { key, message };
   }
   return null;
 }

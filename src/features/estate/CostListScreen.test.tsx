@@ -70,7 +70,7 @@ describe('cost list screen', () => {
     expect(invalidatedKeys(spy)).toEqual(['["costs"]']);
   });
 
-  it('refuses an unreadable amount without a request, and adds a cost for the whole estate', async () => {
+  it('refuses an amount below one cent in the sheet without a request, and adds a cost for the whole estate', async () => {
     setCurrentCurrency('USD');
     const { sent, adapter } = backend(costs);
     const container = await signedIn(adapter);
@@ -81,15 +81,16 @@ describe('cost list screen', () => {
 
     await user.click(screen.getByText('Add a cost'));
     const form = await screen.findByRole('form', { name: 'Add a cost' });
-    await user.type(within(form).getByLabelText('Amount ($)'), '0');
-    await user.click(within(form).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(toasts()).toContain('Enter an amount'));
-    expect(sent.filter((request) => request.method === 'POST')).toEqual([]);
-    // the form stays open with what was typed and says why
-    expect(within(form).getByRole('alert')).toHaveTextContent('Enter an amount');
     const amount = within(form).getByLabelText('Amount ($)');
-    expect(amount).toHaveValue('0');
+    for (const typed of ['0', '1e3', '12abc']) {
+      await user.clear(amount);
+      await user.type(amount, typed);
+      await user.click(within(form).getByRole('button', { name: 'Save' }));
+      expect(await within(form).findByText('Enter an amount')).toBeInTheDocument();
+    }
+    expect(sent.filter((request) => request.method === 'POST')).toEqual([]);
 
+    // The sheet stays open with what was typed; the amount is corrected in place.
     await user.clear(amount);
     await user.type(amount, '12.50');
     await user.type(within(form).getByLabelText('Description'), 'Lorry hire');

@@ -55,7 +55,7 @@ describe('block form fields', () => {
     ]);
   });
 
-  it('fills an edited block, the area as plain decimal text, in hectares in Indonesian', () => {
+  it('fills an edited block, the area as decimal text with a decimal comma, in hectares in Indonesian', () => {
     const block = blockFixture({
       code: 'A01',
       crop_id: 4,
@@ -64,7 +64,7 @@ describe('block form fields', () => {
       planted_on: '2012-04-10',
     });
     const byKey = Object.fromEntries(blockFormFields(crops, block).map((field) => [field.key, field]));
-    expect(byKey.area).toMatchObject({ initial: '8.0', suffix: 'ha' });
+    expect(byKey.area).toMatchObject({ initial: '8,0', suffix: 'ha' });
     expect(byKey.crop_id?.initial).toBe('4');
     expect(byKey.plant_count?.initial).toBe('3740');
     expect(byKey.planted_on?.initial).toBe('2012-04-10');

@@ -1,10 +1,10 @@
 import type { Block } from '../../models/block';
 import type { Crop } from '../../models/crop';
-import { decimalText } from '../../models/decimal';
 import { asInt, type JsonMap } from '../../models/json';
-import { isEnglish, parseDecimal } from '../../ui/format';
+import { decimalInputText, isEnglish, parseDecimal } from '../../ui/format';
 import { dateFieldValidator } from '../../ui/forms/dateFieldValidator';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import { positiveQuantityCheck, wholeNumberCheck } from '../../ui/forms/inputChecks';
 
 /** The statuses a block can be given, in the order the form offers them. */
 export const BLOCK_STATUSES = ['immature', 'productive', 'replanting', 'fallow'] as const;
@@ -26,9 +26,10 @@ export function blockFormFields(crops: readonly Crop[], block: Block | null): Fo
     {
       key: 'area',
       label: 'Area',
-      initial: block ? decimalText(block.area) : '',
+      initial: block ? decimalInputText(block.area) : '',
       keyboard: 'decimal',
       required: true,
+      validator: positiveQuantityCheck,
       suffix: isEnglish() ? 'ac' : 'ha',
     },
     {
@@ -37,6 +38,7 @@ export function blockFormFields(crops: readonly Crop[], block: Block | null): Fo
       initial: block ? String(block.plantCount) : '',
       keyboard: 'number',
       digitsOnly: true,
+      validator: wholeNumberCheck(),
     },
     {
       key: 'planted_on',

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../models/json';
 import { formatDateText, formatIsoDate, isUsd, parseMoneyInput } from '../../ui/format';
 import { dateFieldValidator } from '../../ui/forms/dateFieldValidator';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import { moneyCheck } from '../../ui/forms/inputChecks';
 import { inventoryCategoryIcon } from '../../ui/inventoryCategoryIcon';
 
 /** Cost categories in the order of the chips and of the form's drop-down. */
@@ -76,7 +77,14 @@ export function costFormFields(blocks: readonly Block[], wholeEstate: string, to
       options: ['', ...blocks.map((block) => String(block.id))],
       optionLabels: [wholeEstate, ...blocks.map((block) => block.code)],
     },
-    { key: 'amount', label: 'Amount', keyboard: 'decimal', required: true, suffix: isUsd() ? '$' : 'Rp' },
+    {
+      key: 'amount',
+      label: 'Amount',
+      keyboard: 'decimal',
+      required: true,
+      suffix: isUsd() ? '$' : 'Rp',
+      validator: moneyCheck(true),
+    },
     { key: 'description', label: 'Description', maxLines: 2 },
   ];
 }

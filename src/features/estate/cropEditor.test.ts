@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency } from '../../core/currency';
 import { setCurrentLanguage } from '../../core/language';
+import { type FormFieldSpec, validateFormField } from '../../ui/forms/formField';
 import { cropEditorBody, cropEditorFields } from './cropEditor';
 import { cropFixture } from './estateFixtures';
 
@@ -54,7 +55,7 @@ describe('crop editor fields', () => {
       variety: 'PB 260',
       harvest_unit: 'cup lump',
       maturity_months: '60',
-      target: '120.0',
+      target: '120,0',
       price: '41',
     });
   });
@@ -65,6 +66,25 @@ describe('crop editor fields', () => {
         .filter((field) => field.required)
         .map((field) => field.key),
     ).toEqual(['name', 'maturity_months']);
+  });
+});
+
+describe('crop editor bounds', () => {
+  const field = (key: string) => cropEditorFields(null).find((spec) => spec.key === key) as FormFieldSpec;
+  const en = (text: string) => text;
+
+  it.each([
+    ['target', '1e308', 'Enter a number'],
+    ['target', 'Infinity', 'Enter a number'],
+    ['target', '1000001', 'The number is too large'],
+    ['target', '-5', 'The number cannot be negative'],
+    ['target', '19627.9', null],
+    ['maturity_months', '1201', 'The number is too large'],
+    ['price', '99999999999999999999', 'The amount is too large'],
+    ['name', 'x'.repeat(201), 'At most 200 characters'],
+  ])('refuses %s %j with %j', (key, typed, message) => {
+    setCurrentLanguage('en');
+    expect(validateFormField(field(key), typed, en)).toBe(message);
   });
 });
 

@@ -1,8 +1,9 @@
 import { type Crop, DEFAULT_CROP_COLOR } from '../../models/crop';
-import { decimalText } from '../../models/decimal';
+import { MONTH_COUNT_LIMIT } from '../../models/inputLimits';
 import { asInt, type JsonMap } from '../../models/json';
-import { isEnglish, isUsd, parseDecimal } from '../../ui/format';
+import { decimalInputText, isEnglish, isUsd, parseDecimal } from '../../ui/format';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import { minorUnitsCheck, quantityCheck, wholeNumberCheck } from '../../ui/forms/inputChecks';
 
 function weightUnit(): string {
   return isEnglish() ? 'lb' : 'kg';
@@ -25,12 +26,14 @@ export function cropEditorFields(crop: Crop | null): FormFieldSpec[] {
       keyboard: 'number',
       digitsOnly: true,
       required: true,
+      validator: wholeNumberCheck(MONTH_COUNT_LIMIT),
     },
     {
       key: 'target',
       label: 'Yield target per year',
-      initial: crop ? decimalText(crop.targetYieldPerAreaYear) : '',
+      initial: crop ? decimalInputText(crop.targetYieldPerAreaYear) : '',
       keyboard: 'decimal',
+      validator: quantityCheck,
       suffix: `${weightUnit()}/${areaUnit()}`,
     },
     {
@@ -39,6 +42,7 @@ export function cropEditorFields(crop: Crop | null): FormFieldSpec[] {
       initial: crop ? String(crop.referencePrice) : '',
       keyboard: 'number',
       digitsOnly: true,
+      validator: minorUnitsCheck,
       suffix: `${isUsd() ? 'cents' : 'Rp'}/${weightUnit()}`,
     },
   ];

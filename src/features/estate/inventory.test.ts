@@ -75,11 +75,11 @@ describe('input form', () => {
     expect(inputFormFields(null).find((field) => field.key === 'unit')?.initial).toBe(unit);
   });
 
-  it('fills an edit with the item, the reorder level as a decimal text', () => {
+  it('fills an edit with the item, the reorder level as a decimal text in the language of the form', () => {
     setCurrentCurrency('USD');
     const fields = inputFormFields(item({ reorder_level: 400 }));
     const byKey = Object.fromEntries(fields.map((field) => [field.key, field]));
-    expect(byKey.reorder.initial).toBe('400.0');
+    expect(byKey.reorder.initial).toBe('400,0');
     expect(byKey.cost.initial).toBe('7346');
     expect(byKey.cost.suffix).toBe('cents');
     expect(byKey.unit.initial).toBe('kg');

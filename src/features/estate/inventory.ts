@@ -1,11 +1,17 @@
 import type { Movement, MovementKind } from '../../api/InventoryRepository';
 import { currentLanguage } from '../../core/language';
 import type { Block } from '../../models/block';
-import { decimalText } from '../../models/decimal';
 import type { InventoryItem } from '../../models/inventoryItem';
 import type { JsonMap } from '../../models/json';
-import { isUsd, parseDecimal } from '../../ui/format';
+import { decimalInputText, isUsd, parseDecimal } from '../../ui/format';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import {
+  allOf,
+  minorUnitsCheck,
+  positiveQuantityCheck,
+  quantityCheck,
+  signedQuantityCheck,
+} from '../../ui/forms/inputChecks';
 
 /** Input categories in the order of the chips and of the form's drop-down. */
 export const INPUT_CATEGORIES = ['fertiliser', 'pesticide', 'seedling', 'fuel', 'tool', 'packaging'] as const;
@@ -58,8 +64,9 @@ export function inputFormFields(item: InventoryItem | null): FormFieldSpec[] {
     {
       key: 'reorder',
       label: 'Reorder level',
-      initial: item ? decimalText(item.reorderLevel) : '',
+      initial: item ? decimalInputText(item.reorderLevel) : '',
       keyboard: 'decimal',
+      validator: quantityCheck,
     },
     {
       key: 'cost',
@@ -68,6 +75,7 @@ export function inputFormFields(item: InventoryItem | null): FormFieldSpec[] {
       keyboard: 'number',
       digitsOnly: true,
       suffix: minorUnitSuffix(),
+      validator: minorUnitsCheck,
     },
     { key: 'location', label: 'Location', initial: item?.location ?? '' },
   ];
@@ -104,6 +112,11 @@ export function stockSheetTexts(kind: MovementKind): { title: string; note: stri
   return { title: SHEET_TITLES[kind], note: SHEET_NOTES[kind] };
 }
 
+/** A count correction of nothing changes nothing; the backend refuses it with the same words. */
+function notZero(text: string): string | null {
+  return parseDecimal(text) === 0 ? 'Adjustment cannot be zero' : null;
+}
+
 /** The fields of the stock sheet; `none` is the translated label of the empty block choice. */
 export function stockSheetFields(
   item: InventoryItem,
@@ -119,6 +132,7 @@ export function stockSheetFields(
       keyboard: 'signedDecimal',
       required: true,
       suffix: item.unit,
+      validator: kind === 'adjust' ? allOf(signedQuantityCheck, notZero) : positiveQuantityCheck,
     },
   ];
   if (kind === 'receive') {
@@ -129,6 +143,7 @@ export function stockSheetFields(
       keyboard: 'number',
       digitsOnly: true,
       suffix: minorUnitSuffix(),
+      validator: minorUnitsCheck,
     });
   }
   if (kind === 'issue') {

@@ -3,6 +3,7 @@ import { setCurrentCurrency } from '../../core/currency';
 import { setCurrentLanguage } from '../../core/language';
 import { InventoryItem } from '../../models/inventoryItem';
 import { Task } from '../../models/task';
+import { type FormFieldSpec, validateFormField } from '../../ui/forms/formField';
 import { valueLabel } from '../../ui/valueLabel';
 import { blockFixture } from './estateFixtures';
 import {
@@ -164,5 +165,29 @@ describe('finish sheet', () => {
     ['without an input', bare, { labour: '700' }, { usedQty: null, labourCost: 700 }],
   ])('maps the values %s', (_, json, values, sent) => {
     expect(finishValues(task(json), values)).toEqual(sent);
+  });
+
+  it.each([
+    ['en', 'abc', 'Enter a number'],
+    ['en', '1,2,3', 'Enter a number'],
+    ['en', '-2', 'The number cannot be negative'],
+    ['en', '1e3', 'Enter a number'],
+    ['en', '2000000', 'The number is too large'],
+    ['en', '', 'Required'],
+    ['en', '1,500', null],
+    ['id', '1.500', null],
+    ['id', '12,5', null],
+  ])('in %s refuses the quantity used %j with %j before anything is sent', (language, typed, message) => {
+    setCurrentLanguage(language);
+    const used = finishSheet(task(), tr, label).fields.find((field) => field.key === 'used') as FormFieldSpec;
+    expect(validateFormField(used, typed, tr)).toBe(message);
+  });
+
+  it('starts the quantity used in the form the language reads back', () => {
+    setCurrentLanguage('id');
+    const sheet = finishSheet(task({ planned_qty: 2.125 }), tr, label);
+    const used = sheet.fields[0];
+    expect(used.initial).toBe('2,125');
+    expect(finishValues(task(), { used: used.initial ?? '', labour: '0' }).usedQty).toBe(2.125);
   });
 });

@@ -1,12 +1,13 @@
 import { addDays } from 'date-fns';
 import type { Block } from '../../models/block';
-import { decimalText } from '../../models/decimal';
+import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
 import type { InventoryItem } from '../../models/inventoryItem';
 import type { JsonMap } from '../../models/json';
 import type { Task } from '../../models/task';
-import { formatIsoDate, formatMoney, formatNumber, parseDecimal } from '../../ui/format';
+import { decimalInputText, formatIsoDate, formatMoney, formatNumber, parseDecimal } from '../../ui/format';
 import { dateFieldValidator } from '../../ui/forms/dateFieldValidator';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import { minorUnitsCheck, quantityCheck, wholeNumberCheck } from '../../ui/forms/inputChecks';
 import { STATUS_BLUE, STATUS_RED } from '../../ui/statusColor';
 import { minorUnitSuffix, wholeNumber } from './inventory';
 
@@ -94,7 +95,7 @@ export function newTaskFields(
       options: ['', ...items.map((item) => String(item.id))],
       optionLabels: [none, ...items.map((item) => `${item.name} (${item.unit})`)],
     },
-    { key: 'qty', label: 'Planned quantity', initial: '', keyboard: 'decimal' },
+    { key: 'qty', label: 'Planned quantity', initial: '', keyboard: 'decimal', validator: quantityCheck },
     {
       key: 'labour',
       label: 'Labour cost',
@@ -102,6 +103,7 @@ export function newTaskFields(
       keyboard: 'number',
       digitsOnly: true,
       suffix: minorUnitSuffix(),
+      validator: minorUnitsCheck,
     },
     {
       key: 'recurring',
@@ -109,6 +111,7 @@ export function newTaskFields(
       initial: '0',
       keyboard: 'number',
       digitsOnly: true,
+      validator: wholeNumberCheck(DAY_COUNT_LIMIT),
     },
   ];
 }
@@ -150,9 +153,10 @@ export function finishSheet(
     fields.push({
       key: 'used',
       label: 'Quantity used',
-      initial: decimalText(task.plannedQty),
+      initial: decimalInputText(task.plannedQty),
       keyboard: 'decimal',
       required: true,
+      validator: quantityCheck,
     });
   }
   fields.push({
@@ -162,6 +166,7 @@ export function finishSheet(
     keyboard: 'number',
     digitsOnly: true,
     suffix: minorUnitSuffix(),
+    validator: minorUnitsCheck,
   });
   return { title: `${tr('Finish')}: ${label(task.kind)} ${task.block}`, subtitle, fields };
 }

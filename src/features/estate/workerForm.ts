@@ -2,6 +2,7 @@ import { asInt, type JsonMap } from '../../models/json';
 import type { Worker } from '../../models/worker';
 import { isEnglish, isUsd } from '../../ui/format';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import { minorUnitsCheck } from '../../ui/forms/inputChecks';
 
 /** The jobs of field staff, in the order offered. */
 export const WORKER_JOBS = ['harvester', 'loader', 'driver', 'sprayer', 'maintenance'] as const;
@@ -28,6 +29,7 @@ export function workerFormFields(worker: Worker | null): FormFieldSpec[] {
       keyboard: 'number',
       digitsOnly: true,
       suffix: `${money}/${payWeightUnit()}`,
+      validator: minorUnitsCheck,
     },
     {
       key: 'wage',
@@ -36,6 +38,7 @@ export function workerFormFields(worker: Worker | null): FormFieldSpec[] {
       keyboard: 'number',
       digitsOnly: true,
       suffix: money,
+      validator: minorUnitsCheck,
     },
     {
       key: 'status',

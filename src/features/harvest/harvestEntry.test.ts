@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../../core/language';
 import {
   EMPTY_ENTRY,
   type EntryField,
   type EntryTexts,
   entryFigures,
   entryProblem,
+  keypadNumber,
   payPreview,
   pressKey,
   showsFlagWarning,
@@ -97,7 +99,14 @@ describe('pay preview', () => {
 
 describe('entry rules', () => {
   const chosen = { block: true, picker: true };
-  it.each<[string, { gross: number; reject: number }, { block: boolean; picker: boolean }, string | null]>([
+  it.each<
+    [
+      string,
+      { gross: number; reject: number; pieces?: number },
+      { block: boolean; picker: boolean },
+      string | null,
+    ]
+  >([
     ['no block comes first', { gross: 0, reject: 5 }, { block: false, picker: false }, 'Choose a block'],
     ['then the picker', { gross: 0, reject: 0 }, { block: true, picker: false }, 'Choose a worker'],
     ['then the gross weight', { gross: 0, reject: 5 }, chosen, 'Enter the gross weight'],
@@ -108,7 +117,34 @@ describe('entry rules', () => {
       'Reject weight cannot be more than the gross weight',
     ],
     ['a reject equal to the gross passes', { gross: 10, reject: 10 }, chosen, null],
+    ['a gross of a million passes', { gross: 1_000_000, reject: 0, pieces: 1_000_000 }, chosen, null],
+    ['a gross above a million', { gross: 1_000_000.5, reject: 0 }, chosen, 'The weight is too large'],
+    [
+      'pieces above a million',
+      { gross: 10, reject: 0, pieces: 1_000_001 },
+      chosen,
+      'The number is too large',
+    ],
   ])('%s', (_, figures, which, expected) => {
     expect(entryProblem(figures, which)).toBe(expected);
+  });
+});
+
+describe('keypad texts', () => {
+  afterEach(() => setCurrentLanguage('id'));
+
+  it.each([
+    ['10.000', 10],
+    ['12.5', 12.5],
+    ['0.', 0],
+    ['12,5', 12.5],
+    ['', 0],
+    ['1.2.3', 0],
+  ])('%j reads %d in every language: the keypad point is the decimal mark', (text, value) => {
+    for (const language of ['id', 'en']) {
+      setCurrentLanguage(language);
+      expect(keypadNumber(text)).toBe(value);
+      expect(entryFigures({ gross: text, reject: '', pieces: '' }).gross).toBe(value);
+    }
   });
 });

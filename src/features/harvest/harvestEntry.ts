@@ -1,5 +1,5 @@
 import { roundHalfAway, roundProduct } from '../../models/decimal';
-import { parseDecimal } from '../../ui/format';
+import { COUNT_LIMIT, QUANTITY_LIMIT } from '../../models/inputLimits';
 import { applyKeypadKey } from '../../ui/inputs/keypadKeys';
 
 /** The fields the keypad types into. */
@@ -43,9 +43,18 @@ export interface EntryFigures {
   readonly pieces: number;
 }
 
+/**
+ * A keypad text as a number: digits with at most one decimal mark. The keypad's point is always the
+ * decimal mark, whatever the language ("10.000" is ten), and so is a comma; 0 for an empty or
+ * unreadable text.
+ */
+export function keypadNumber(text: string): number {
+  return /^(\d+[.,]?\d*|[.,]\d+)$/.test(text) ? Number(text.replace(',', '.')) : 0;
+}
+
 export function entryFigures(texts: EntryTexts): EntryFigures {
-  const gross = parseDecimal(texts.gross) ?? 0;
-  const reject = parseDecimal(texts.reject) ?? 0;
+  const gross = keypadNumber(texts.gross);
+  const reject = keypadNumber(texts.reject);
   // Typed weights have at most nine digits, so the difference and the share are clean at this precision.
   const net = roundHalfAway(gross - reject, 9);
   const rejectShare = gross === 0 ? 0 : roundHalfAway((reject / gross) * 100, 9);
@@ -69,12 +78,14 @@ export function payPreview(net: number, ratePerWeight: number | null, grade: str
 
 /** The first entry rule that fails, as its message, or null when the record may be saved. */
 export function entryProblem(
-  figures: Pick<EntryFigures, 'gross' | 'reject'>,
+  figures: Pick<EntryFigures, 'gross' | 'reject'> & Partial<Pick<EntryFigures, 'pieces'>>,
   chosen: { block: boolean; picker: boolean },
 ): string | null {
   if (!chosen.block) return 'Choose a block';
   if (!chosen.picker) return 'Choose a worker';
   if (!(figures.gross > 0)) return 'Enter the gross weight';
+  if (figures.gross > QUANTITY_LIMIT) return 'The weight is too large';
   if (figures.reject > figures.gross) return 'Reject weight cannot be more than the gross weight';
+  if ((figures.pieces ?? 0) > COUNT_LIMIT) return 'The number is too large';
   return null;
 }

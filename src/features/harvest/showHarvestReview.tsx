@@ -17,12 +17,19 @@ import {
 import { useRef } from 'react';
 import type { EstateRepository } from '../../api/EstateRepository';
 import { currentLanguage, translate, useTr } from '../../core/language';
-import { decimalText } from '../../models/decimal';
 import type { HarvestRecord } from '../../models/harvestRecord';
 import { InfoRow } from '../../ui/cards/InfoRow';
 import { StatusChip } from '../../ui/cards/StatusChip';
 import { errorText } from '../../ui/errorText';
-import { formatLongDateText, formatMoney, formatPercent, formatWeight, parseDecimal } from '../../ui/format';
+import {
+  decimalInputText,
+  formatLongDateText,
+  formatMoney,
+  formatPercent,
+  formatWeight,
+  parseDecimal,
+} from '../../ui/format';
+import { positiveQuantityCheck, quantityCheck } from '../../ui/forms/inputChecks';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
 import { showSnack } from '../../ui/overlays/showSnack';
@@ -74,16 +81,18 @@ function correctWeights(
       {
         key: 'gross',
         label: 'Gross weight',
-        initial: decimalText(record.grossWeight),
+        initial: decimalInputText(record.grossWeight),
         keyboard: 'decimal',
         required: true,
+        validator: positiveQuantityCheck,
       },
       {
         key: 'reject',
         label: 'Reject weight',
-        initial: decimalText(record.rejectWeight),
+        initial: decimalInputText(record.rejectWeight),
         keyboard: 'decimal',
         required: true,
+        validator: quantityCheck,
       },
       { key: 'grade', label: 'Grade', initial: record.grade, options: ['A', 'B', 'C'], required: true },
     ],

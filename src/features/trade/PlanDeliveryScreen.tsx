@@ -36,7 +36,7 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { truckOutline } from '../../ui/records/truckIcon';
 import { chosenContractText, contractChoiceLabel, weightUnit } from './deliveryFigures';
 import { pickBuyer, pickCrop } from './pickers';
-import { PLAN_INCOMPLETE, planDeliveryRequest } from './planDeliveryRequest';
+import { PLAN_INCOMPLETE, planDeliveryProblem, planDeliveryRequest } from './planDeliveryRequest';
 import { showDatePicker } from './showDatePicker';
 import './PlanDeliveryScreen.css';
 import { BackButton } from '../../ui/BackButton';
@@ -127,7 +127,8 @@ export function PlanDeliveryScreen() {
   const plan = guard.wrap(async () => {
     const body = planDeliveryRequest({ buyer, crop, contract, day, grade, weightText, plate, driver });
     if (body === null) {
-      showSnack(tr(PLAN_INCOMPLETE), { error: true });
+      const problem = planDeliveryProblem({ buyer, crop, contract, day, grade, weightText, plate, driver });
+      showSnack(tr(problem ?? PLAN_INCOMPLETE), { error: true });
       return;
     }
     setBusy(true);

@@ -55,6 +55,7 @@ import {
   liveNet,
   netFormula,
   netWeightMessage,
+  secondWeighingProblem,
   typedNumber,
 } from './ticketDetail';
 import { percentOutline } from './tradeIcons';
@@ -166,9 +167,10 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
   }, [load]);
 
   const complete = guard.wrap(async (current: WeighTicket) => {
+    const problem = secondWeighingProblem(emptyWeight, deduction);
     const tare = parseDecimal(emptyWeight);
-    if (tare === null || !(tare > 0)) {
-      showSnack(tr('Enter the empty weight'), { error: true });
+    if (problem !== null || tare === null) {
+      showSnack(tr(problem ?? 'Enter the empty weight'), { error: true });
       return;
     }
     setBusy(true);

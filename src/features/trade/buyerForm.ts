@@ -1,9 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
 import { BUYER_KINDS, BUYER_STATUSES, type Buyer } from '../../models/buyer';
+import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
 import type { JsonMap } from '../../models/json';
 import { isUsd, parseMoneyInput } from '../../ui/format';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
+import { moneyCheck, wholeNumberCheck } from '../../ui/forms/inputChecks';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { moneyToEditText } from './moneyToEditText';
 
@@ -24,6 +26,7 @@ export function buyerFormFields(buyer: Buyer | null): FormFieldSpec[] {
       initial: String(buyer?.creditDays ?? 14),
       keyboard: 'number',
       digitsOnly: true,
+      validator: wholeNumberCheck(DAY_COUNT_LIMIT),
     },
     {
       key: 'limit',
@@ -31,6 +34,7 @@ export function buyerFormFields(buyer: Buyer | null): FormFieldSpec[] {
       initial: buyer ? moneyToEditText(buyer.creditLimit) : '',
       keyboard: 'decimal',
       suffix: usd ? '$' : 'Rp',
+      validator: moneyCheck(),
     },
     {
       key: 'status',

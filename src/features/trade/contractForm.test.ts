@@ -47,11 +47,28 @@ describe('new contract form', () => {
   it.each([
     ['', '', 5, 15],
     ['7,5', '12.5', 7.5, 12.5],
-    ['x', '0', 5, 0],
+    ['', '0', 5, 0],
+    ['100', '0,5', 100, 0.5],
   ])('grade discounts %j and %j are sent as %d and %d', (b, c, sentB, sentC) => {
     expect(contractRequest({ ...filled, discountB: b, discountC: c })).toMatchObject({
       body: { grade_discounts: { B: sentB, C: sentC } },
     });
+  });
+
+  it.each([
+    ['a discount that is no number', { discountB: 'x' }, 'Enter a percentage from 0 to 100'],
+    ['a discount above 100 %', { discountC: '150' }, 'Enter a percentage from 0 to 100'],
+    ['a negative discount', { discountB: '-1' }, 'Enter a percentage from 0 to 100'],
+    ['a price beyond the money limit', { price: '99999999999999999999' }, 'The amount is too large'],
+    ['a volume above a million', { volume: '1.000.001' }, 'The weight is too large'],
+    ['a price with letters', { price: '12abc34' }, 'Choose the buyer and crop, then enter price and volume'],
+    [
+      'a volume in exponent form',
+      { volume: '1e308' },
+      'Choose the buyer and crop, then enter price and volume',
+    ],
+  ])('refuses %s with its message', (_case, change, message) => {
+    expect(contractRequest({ ...filled, ...change })).toEqual({ ok: false, message });
   });
 
   it.each([

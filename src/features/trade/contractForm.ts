@@ -1,8 +1,10 @@
 import { addDays } from 'date-fns';
 import type { Buyer } from '../../models/buyer';
 import type { Crop } from '../../models/crop';
+import { MONEY_LIMIT, QUANTITY_LIMIT } from '../../models/inputLimits';
 import type { JsonMap } from '../../models/json';
 import { formatIsoDate, parseDecimal, parseMoneyInput } from '../../ui/format';
+import { percentCheck } from '../../ui/forms/inputChecks';
 
 /** The first and last days the contract dates can take. */
 export const CONTRACT_FIRST_DAY = '2020-01-01';
@@ -40,9 +42,16 @@ export function newContractForm(now: Date = new Date()): ContractForm {
 export type ContractRequest =
   { readonly ok: true; readonly body: JsonMap } | { readonly ok: false; readonly message: string };
 
+/** A grade discount as typed: the default when left empty, null when it is no percentage of 0 to 100. */
+function discountOf(text: string, fallback: number): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return fallback;
+  return percentCheck(trimmed) === null ? parseDecimal(trimmed) : null;
+}
+
 /**
  * Checks the form and builds the contract body: the price in minor units of the current currency,
- * an unreadable grade B or C discount sent as 5 and 15, and the two days.
+ * an empty grade B or C discount sent as 5 and 15, and the two days.
  */
 export function contractRequest(form: ContractForm): ContractRequest {
   const price = parseMoneyInput(form.price);
@@ -57,13 +66,20 @@ export function contractRequest(form: ContractForm): ContractRequest {
   ) {
     return { ok: false, message: 'Choose the buyer and crop, then enter price and volume' };
   }
+  if (price > MONEY_LIMIT) return { ok: false, message: 'The amount is too large' };
+  if (volume > QUANTITY_LIMIT) return { ok: false, message: 'The weight is too large' };
+  const discountB = discountOf(form.discountB, 5);
+  const discountC = discountOf(form.discountC, 15);
+  if (discountB === null || discountC === null) {
+    return { ok: false, message: 'Enter a percentage from 0 to 100' };
+  }
   return {
     ok: true,
     body: {
       buyer_id: form.buyer.id,
       crop_id: form.crop.id,
       price,
-      grade_discounts: { B: parseDecimal(form.discountB) ?? 5, C: parseDecimal(form.discountC) ?? 15 },
+      grade_discounts: { B: discountB, C: discountC },
       volume,
       starts_on: formatIsoDate(form.start),
       ends_on: formatIsoDate(form.end),

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../../core/language';
 import { Crop } from '../../models/crop';
 import { Delivery } from '../../models/delivery';
 import {
@@ -17,6 +18,8 @@ const filled: FirstWeighingForm = {
   buyerId: 3,
   buyerName: 'Sawit Jaya',
 };
+
+afterEach(() => setCurrentLanguage('id'));
 
 describe('first weighing request', () => {
   it('sends every key, trimmed, with nulls for what was not chosen', () => {
@@ -45,6 +48,31 @@ describe('first weighing request', () => {
       ok: false,
       message: 'Enter the plate and the loaded weight',
     });
+  });
+
+  it.each([
+    ['id', '10.000', 10000],
+    ['id', '9.500,5', 9500.5],
+    ['en', '10,000', 10000],
+    ['en', '9,500.5', 9500.5],
+  ])('in %s reads the loaded weight %j as %d, the form the screens show', (language, text, weight) => {
+    setCurrentLanguage(language);
+    expect(firstWeighingRequest({ ...filled, loadedWeight: text })).toMatchObject({
+      body: { first_weight: weight },
+    });
+  });
+
+  it.each([
+    ['a weight above a million', { loadedWeight: '1.000.001' }, 'The weight is too large'],
+    ['a weight in exponent form', { loadedWeight: '1e308' }, 'Enter the plate and the loaded weight'],
+    ['a plate of 201 characters', { plate: 'B'.repeat(201) }, 'At most 200 characters'],
+    [
+      'a driver with a control character',
+      { driver: 'Bu\u0000di' },
+      'The text holds characters that cannot be saved',
+    ],
+  ])('refuses %s', (_case, change, message) => {
+    expect(firstWeighingRequest({ ...filled, ...change })).toEqual({ ok: false, message });
   });
 
   it('refuses an outbound ticket without a buyer', () => {

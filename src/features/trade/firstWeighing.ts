@@ -1,7 +1,9 @@
 import type { Crop } from '../../models/crop';
 import type { Delivery } from '../../models/delivery';
+import { QUANTITY_LIMIT } from '../../models/inputLimits';
 import type { JsonMap } from '../../models/json';
 import { parseDecimal } from '../../ui/format';
+import { lineTextCheck } from '../../ui/forms/inputChecks';
 
 export type Direction = 'outbound' | 'inbound';
 
@@ -43,6 +45,9 @@ export function firstWeighingRequest(form: FirstWeighingForm): FirstWeighingRequ
   if (plate.length < 3 || weight === null || !(weight > 0)) {
     return { ok: false, message: 'Enter the plate and the loaded weight' };
   }
+  if (weight > QUANTITY_LIMIT) return { ok: false, message: 'The weight is too large' };
+  const textProblem = lineTextCheck(plate) ?? lineTextCheck(form.driver.trim());
+  if (textProblem !== null) return { ok: false, message: textProblem };
   if (form.direction === 'outbound' && form.buyerId === null) {
     return { ok: false, message: 'An outbound ticket needs a buyer' };
   }

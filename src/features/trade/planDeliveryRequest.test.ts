@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Buyer } from '../../models/buyer';
 import { Contract } from '../../models/contract';
 import { Crop } from '../../models/crop';
-import { type PlanDeliveryForm, planDeliveryRequest } from './planDeliveryRequest';
+import {
+  PLAN_INCOMPLETE,
+  type PlanDeliveryForm,
+  planDeliveryProblem,
+  planDeliveryRequest,
+} from './planDeliveryRequest';
 
 const form: PlanDeliveryForm = {
   buyer: Buyer.fromJson({ id: 4, name: 'Kopi Gayo Sangrai' }),
@@ -41,7 +46,24 @@ describe('planDeliveryRequest', () => {
     ['a weight of 0', { weightText: '0' }],
     ['a negative weight', { weightText: '-5' }],
     ['a weight that is no number', { weightText: 'lots' }],
+    ['a weight in exponent form', { weightText: '1e308' }],
+    ['a weight with letters inside', { weightText: '12abc34' }],
   ])('is refused with %s', (_case, changes: Partial<PlanDeliveryForm>) => {
     expect(planDeliveryRequest({ ...form, ...changes })).toBeNull();
+    expect(planDeliveryProblem({ ...form, ...changes })).toBe(PLAN_INCOMPLETE);
+  });
+
+  it.each([
+    ['a weight above a million', { weightText: '1.000.001' }, 'The weight is too large'],
+    ['a plate of 201 characters', { plate: 'B'.repeat(201) }, 'At most 200 characters'],
+    ['a driver with a line break', { driver: 'Yu\nsuf' }, 'The text holds characters that cannot be saved'],
+  ])('names %s and sends nothing', (_case, changes: Partial<PlanDeliveryForm>, message) => {
+    expect(planDeliveryProblem({ ...form, ...changes })).toBe(message);
+    expect(planDeliveryRequest({ ...form, ...changes })).toBeNull();
+  });
+
+  it('reads an Indonesian "10.000" as ten thousand', () => {
+    expect(planDeliveryRequest({ ...form, weightText: '10.000' })?.planned_weight).toBe(10000);
+    expect(planDeliveryProblem(form)).toBeNull();
   });
 });

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage, translate } from '../../core/language';
-import { deductionBlocked, deductionLimit, liveNet, netFormula, netWeightMessage } from './ticketDetail';
+import {
+  deductionBlocked,
+  deductionLimit,
+  liveNet,
+  netFormula,
+  netWeightMessage,
+  secondWeighingProblem,
+} from './ticketDetail';
 
 afterEach(() => setCurrentLanguage('id'));
 
@@ -21,6 +28,23 @@ describe('live net weight', () => {
 
   it('is not rounded', () => {
     expect(liveNet(1000, '333.33', '1')).toBeCloseTo(660.0033, 9);
+  });
+});
+
+describe('second weighing checks', () => {
+  it.each([
+    ['300', '2,5', null],
+    ['4.000', '', null],
+    ['', '0', 'Enter the empty weight'],
+    ['0', '0', 'Enter the empty weight'],
+    ['heavy', '0', 'Enter the empty weight'],
+    ['1e3', '0', 'Enter the empty weight'],
+    ['1.000.001', '0', 'The weight is too large'],
+    ['300', 'x', 'Enter a percentage from 0 to 100'],
+    ['300', '150', 'Enter a percentage from 0 to 100'],
+    ['300', '-10', 'Enter a percentage from 0 to 100'],
+  ])('an empty weight %j and a deduction %j give %j', (empty, deduction, message) => {
+    expect(secondWeighingProblem(empty, deduction)).toBe(message);
   });
 });
 

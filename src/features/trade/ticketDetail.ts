@@ -1,5 +1,7 @@
 import { DEFAULT_MAX_WEIGH_DEDUCTION_PERCENT } from '../../models/businessSettings';
+import { QUANTITY_LIMIT } from '../../models/inputLimits';
 import { formatNumber, formatWeight, parseDecimal } from '../../ui/format';
+import { percentCheck } from '../../ui/forms/inputChecks';
 
 /** A typed decimal, 0 when it cannot be read (an emptied field counts as 0). */
 export function typedNumber(text: string): number {
@@ -15,6 +17,18 @@ export function liveNet(loaded: number, emptyText: string, deductionText: string
   const empty = typedNumber(emptyText);
   if (empty <= 0 || empty >= loaded) return 0;
   return (loaded - empty) * (1 - typedNumber(deductionText) / 100);
+}
+
+/**
+ * Why the second weighing cannot be sent, as the English message, or null: an empty weight that is
+ * not a number above 0 or beyond a truck, or a deduction (empty counts as 0) outside 0 to 100 %.
+ */
+export function secondWeighingProblem(emptyText: string, deductionText: string): string | null {
+  const tare = parseDecimal(emptyText);
+  if (tare === null || !(tare > 0)) return 'Enter the empty weight';
+  if (tare > QUANTITY_LIMIT) return 'The weight is too large';
+  const deduction = deductionText.trim();
+  return deduction === '' ? null : percentCheck(deduction);
 }
 
 /** The weigher's deduction limit: the served setting once loaded, the default while loading or failed. */

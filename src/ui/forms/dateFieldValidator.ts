@@ -1,6 +1,9 @@
-import { parseDate } from '../format';
+import { isDayText } from '../../models/inputLimits';
 
-/** The check of date fields: null when the text reads as an ISO 8601 date or date-time, else the message. */
+/**
+ * The check of date fields: null when the text is a real calendar day "yyyy-mm-dd", else the
+ * message. A time of day is refused too: every date field of the app asks for a day.
+ */
 export function dateFieldValidator(text: string): string | null {
-  return parseDate(text) ? null : 'Use the format yyyy-mm-dd';
+  return isDayText(text.trim()) ? null : 'Use the format yyyy-mm-dd';
 }

@@ -36,6 +36,30 @@ describe('digitsOnlyText', () => {
   });
 });
 
+describe('the checks of every text field', () => {
+  it.each([
+    [{ key: 'n', label: 'Name' }, 'x'.repeat(201), 'Maksimal 200 karakter'],
+    [{ key: 'n', label: 'Name' }, 'two\nlines', 'Teks berisi karakter yang tidak dapat disimpan'],
+    [{ key: 'n', label: 'Note', maxLines: 5 }, 'two\nlines', null],
+    [{ key: 'n', label: 'Note', maxLines: 5 }, 'x'.repeat(5001), 'Maksimal 5.000 karakter'],
+    [
+      { key: 'p', label: 'Password', hidden: true, maxLines: 5 },
+      'a\nb',
+      'Teks berisi karakter yang tidak dapat disimpan',
+    ],
+    [
+      { key: 'n', label: 'Name', validator: () => 'Use the format yyyy-mm-dd' },
+      'tab\there',
+      'Teks berisi karakter yang tidak dapat disimpan',
+    ],
+  ] satisfies [FormFieldSpec, string, string | null][])(
+    '%j refuses %j with %j before its own validator',
+    (spec, text, message) => {
+      expect(validateFormField(spec, text, id)).toBe(message);
+    },
+  );
+});
+
 describe('validateFormField', () => {
   const date = (text: string) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? null : 'Use the format yyyy-mm-dd');
   let validatorCalls = 0;

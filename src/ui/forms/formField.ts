@@ -1,3 +1,5 @@
+import { lineTextCheck, longTextCheck } from './inputChecks';
+
 /** The on-screen keyboard a text field asks for. */
 export type KeyboardKind = 'text' | 'number' | 'decimal' | 'signedDecimal' | 'phone' | 'email';
 
@@ -96,8 +98,16 @@ export function validateFormField(
   }
   const value = text.trim();
   if (value === '') return spec.required ? tr('Required') : null;
-  const message = spec.validator?.(value);
+  const message = textProblem(spec, value) ?? spec.validator?.(value);
   return message ? tr(message) : null;
+}
+
+/**
+ * What every text field refuses: more than 200 characters on one line or 5,000 over several, and
+ * control characters (a field of several lines takes line breaks).
+ */
+function textProblem(spec: FormFieldSpec, text: string): string | null {
+  return (spec.maxLines ?? 1) > 1 && !spec.hidden ? longTextCheck(text) : lineTextCheck(text);
 }
 
 /** The initial texts of a form, one per field key. */
