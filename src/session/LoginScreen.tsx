@@ -19,6 +19,7 @@ import { IonInput } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';
 import './LoginScreen.css';
+import { useActionGuard } from '../ui/useActionGuard';
 
 const ROLE_ICONS: Record<string, string> = {
   owner: ribbonOutline,
@@ -39,38 +40,32 @@ export function LoginScreen() {
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const owner = demoAccounts[0];
   const [username, setUsername] = useState(owner?.username ?? '');
   const [password, setPassword] = useState(owner ? demoPassword(owner.username) : '');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const passwordField = useRef<HTMLIonInputElement>(null);
   const [passwordShown, setPasswordShown] = useState(false);
   const message = useStore(container.session, (s) => s.message);
 
-  const submit = async (demoUsername?: string) => {
-    // one sign-in at a time, however it was started (button, chip or keyboard)
-    if (running.current) return;
+  // one sign-in at a time, however it was started (button, chip or keyboard)
+  const submit = guard.wrap(async (demoUsername?: string) => {
     const name = demoUsername ?? username;
     const secret = demoUsername !== undefined ? demoPassword(demoUsername) : password;
     if (name.trim() === '' || secret === '') {
       setError(tr('Enter your username and password'));
       return;
     }
-    running.current = true;
     setBusy(true);
     setError(null);
-    try {
-      const result = await container.session.getState().signIn(name, secret);
-      if (!mounted.current) return;
-      setBusy(false);
-      if (result === 'otp') nav.go('/otp');
-      else if (result !== null) setError(result);
-    } finally {
-      running.current = false;
-    }
-  };
+    const result = await container.session.getState().signIn(name, secret);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result === 'otp') nav.go('/otp');
+    else if (result !== null) setError(result);
+  });
 
   const hint = owner
     ? tr(

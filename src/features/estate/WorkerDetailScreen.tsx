@@ -29,12 +29,14 @@ import { workerEarningsQuery } from './workerEarningsQuery';
 import { payWeightUnit } from './workerForm';
 import './WorkerDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** One worker with the pay of the last two weeks. */
 export function WorkerDetailScreen({ id }: { id: number }) {
   const tr = useTr();
   const container = useContainer();
   const actions = useEstateActionContext();
+  const guard = useActionGuard();
   const earnings = useQuery(workerEarningsQuery(container.estateRepository, id));
   const worker = earnings.data?.worker;
   return (
@@ -50,7 +52,7 @@ export function WorkerDetailScreen({ id }: { id: number }) {
               <IonButton
                 title={tr('Edit worker')}
                 aria-label={tr('Edit worker')}
-                onClick={() => void showWorkerForm(actions, worker)}
+                onClick={guard.wrap(() => showWorkerForm(actions, worker))}
               >
                 <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
               </IonButton>

@@ -52,6 +52,7 @@ import { creditBarColor } from './creditBarColor';
 import { invoicesQuery } from './invoicesQuery';
 import './BuyerDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 function IdentityCard({ buyer }: { buyer: Buyer }) {
   const tr = useTr();
@@ -144,12 +145,13 @@ export function BuyerDetailScreen({ id }: { id: number }) {
   const nav = useNav();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const buyers = useQuery(buyersQuery(container.tradeRepository));
   const state = useAsyncViewState(buyers);
   const buyer = state.kind === 'data' ? shownBuyer(state.data, id) : null;
 
-  const edit = (target: Buyer) =>
-    void showBuyerForm(
+  const edit = guard.wrap((target: Buyer) =>
+    showBuyerForm(
       {
         repository: container.tradeRepository,
         queryClient: container.queryClient,
@@ -157,7 +159,8 @@ export function BuyerDetailScreen({ id }: { id: number }) {
         isShown: () => mounted.current === true,
       },
       target,
-    );
+    ),
+  );
 
   const refresh = async () => {
     void container.queryClient.invalidateQueries({ queryKey: ['buyers'] });
@@ -217,7 +220,11 @@ export function BuyerDetailScreen({ id }: { id: number }) {
           <IonTitle>{tr('Buyer')}</IonTitle>
           {buyer !== null && (
             <IonButtons slot="end">
-              <IonButton title={tr('Edit buyer')} aria-label={tr('Edit buyer')} onClick={() => edit(buyer)}>
+              <IonButton
+                title={tr('Edit buyer')}
+                aria-label={tr('Edit buyer')}
+                onClick={() => void edit(buyer)}
+              >
                 <IonIcon slot="icon-only" icon={pencilOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
