@@ -66,13 +66,6 @@ export default defineConfig({
     pool: 'threads',
     // Component tests render Ionic in jsdom; give a busy machine room.
     testTimeout: 20_000,
-    // jsdom has no real focus model: when two Ionic overlays are open at once their focus traps hand
-    // the focus back and forth until the stack overflows. Browsers settle it (the browser tests cover
-    // overlays over overlays), so only that jsdom artefact is let through.
-    onUnhandledError(error) {
-      const stack = String(error.stack ?? '');
-      if (/Maximum call stack/.test(error.message) && stack.includes('helpers/focusing.js')) return false;
-    },
     // This package's ES modules import some files without an extension, which Node cannot resolve.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

@@ -72,7 +72,7 @@ test('a reload keeps the stored settings', async ({ page }) => {
 
 test('the strip sits centred under the page, only as wide as its text', async ({ page }) => {
   await page.goto('/');
-  const strip = page.locator('footer', { hasText: STRIP_ID });
+  const strip = page.getByRole('complementary', { name: 'Versi demo' }).filter({ hasText: STRIP_ID });
   await expect(strip).toBeVisible();
   const box = (await strip.boundingBox())!;
   const viewport = page.viewportSize()!;

@@ -74,6 +74,17 @@ test('the owner reads the yield report, switches the period and exports it', asy
   await checkA11y(page);
 });
 
+test("a refused export shows the server's reason, also in Indonesian", async ({ page }) => {
+  await signIn(page, 'Field foreman');
+  await openInApp(page, '/s/reports/costs');
+  await expect(pageTitle(page, t('Costs by category'))).toBeVisible();
+  await page.getByRole('button', { name: t('Export CSV') }).click();
+  await expect(page.locator('ion-toast.kit-snack .toast-message')).toHaveText(
+    'Your role has no access to reports',
+  );
+  await expect(page.locator('ion-modal.kit-dialog')).toHaveCount(0);
+});
+
 test('the owner opens the users and the permission matrix', async ({ page }) => {
   await signIn(page, 'Owner');
   await openInApp(page, '/s/admin/users');

@@ -118,8 +118,12 @@ for (const language of ['id', 'en'] as const) {
     );
     await expectNoSeriousA11yViolations(page);
     await detail.getByRole('button', { name: t('Dispatch') }).click();
-    await expect(toast(page, t('Dispatched. The buyer was notified.'))).toBeAttached();
+    const dispatched = toast(page, t('Dispatched. The buyer was notified.'));
+    await expect(dispatched).toBeAttached();
     await expect(detail.locator('.kit-status-chip')).toHaveText(t('In transit'));
+    // closed now, so that the next accessibility check does not meet it halfway through its fade
+    await dispatched.evaluate((element) => (element as HTMLIonToastElement).dismiss());
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await signOut(page, language);
     await chooseAccount(page, language, 'Buyer');

@@ -33,7 +33,14 @@ export const DEFERRED_ELEMENTS = [
 ];
 
 /** The modules of the first page (the sign-in page and the root view), as paths under src/. */
-export const FIRST_PAGE = ['app/', 'session/', 'core/', 'ui/BrandMark.tsx', 'ui/LanguageToggle.tsx'];
+export const FIRST_PAGE = [
+  'app/',
+  'session/',
+  'core/',
+  'ui/BrandMark.tsx',
+  'ui/LanguageToggle.tsx',
+  'ui/inputs/PasswordToggle.tsx',
+];
 const ICON = '\0ionicon:';
 const DEFERRED = '\0deferred-element:';
 
@@ -98,10 +105,13 @@ export function ionicModules(root: string): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
         const icons = chunk.moduleIds.find((id) => /ionicons[\\/]icons[\\/]index\.mjs$/.test(id));
-        if (icons)
-          this.error(
-            `The first page's chunk ${chunk.fileName} holds every icon: a module it loads imports 'ionicons/icons' and belongs in FIRST_PAGE (scripts/ionicModules.ts).`,
-          );
+        if (!icons) continue;
+        const importers = (this.getModuleInfo(icons)?.importers ?? [])
+          .filter((id) => chunk.moduleIds.includes(id))
+          .map((id) => id.slice(src.length));
+        this.error(
+          `The first page's chunk ${chunk.fileName} holds every icon: ${importers.join(', ')} import 'ionicons/icons' and belong in FIRST_PAGE (scripts/ionicModules.ts).`,
+        );
       }
     },
     load(id) {

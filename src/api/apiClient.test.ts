@@ -302,3 +302,24 @@ describe('ApiClient failure kinds', () => {
     expect(error).toMatchObject({ kind: 'badResponse', answer: { status: 302, data: 'moved' } });
   });
 });
+
+describe('ApiClient refused text and binary answers', () => {
+  const reason = { detail: 'Your role has no access to reports' };
+  it.each([
+    ['a text answer', 'text', JSON.stringify(reason)],
+    ['a blob answer', 'blob', new Blob([JSON.stringify(reason)], { type: 'application/json' })],
+    ['a byte answer', 'arraybuffer', new TextEncoder().encode(JSON.stringify(reason)).buffer],
+  ] as const)('reads the reason out of %s', async (_name, responseType, data) => {
+    const { adapter } = fakeTransport(() => ({ status: 403, data }));
+    const api = new ApiClient(await signedIn(), { adapter });
+    const error = await failure(api.http.get('/reports/export/yield.csv', { responseType }));
+    expect(error).toMatchObject({ kind: 'badResponse', answer: { status: 403, data: reason } });
+  });
+
+  it('keeps a text answer that holds no JSON as its text', async () => {
+    const { adapter } = fakeTransport(() => ({ status: 502, data: '<html>Bad gateway</html>' }));
+    const api = new ApiClient(await signedIn(), { adapter });
+    const error = await failure(api.http.get('/harvests/export.csv', { responseType: 'text' }));
+    expect(error.answer).toEqual({ status: 502, data: '<html>Bad gateway</html>', headers: {} });
+  });
+});

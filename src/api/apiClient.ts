@@ -8,7 +8,7 @@ import axios, {
 import { isJsonMap } from '../models/json';
 import { timeLimitedAdapter } from './timeLimitedAdapter';
 import type { TokenStore } from './tokenStore';
-import { toRequestError } from './toRequestError';
+import { toRequestErrorReadingBody } from './toRequestError';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -74,7 +74,9 @@ export class ApiClient {
     this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
     // Added last, so it runs after `onError`: the renewal logic sees axios's errors with their
     // status, and callers only ever see a `RequestError`.
-    this.http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toRequestError(error)));
+    this.http.interceptors.response.use(undefined, async (error: unknown) => {
+      throw await toRequestErrorReadingBody(error);
+    });
   }
 
   /** Puts "Bearer <access token>" on the request when an access token (even empty) is stored. */

@@ -16,6 +16,31 @@ export interface RequestErrorAnswer {
 }
 
 /**
+ * The answer's body as a reader of the server's reason needs it: a request that asked for a text
+ * or binary answer (a CSV export) gets its error answer as text or bytes, so JSON in them is decoded.
+ * Anything else is kept as it came.
+ */
+export function decodeAnswerBody(data: unknown): unknown {
+  let text: string | null = null;
+  if (typeof data === 'string') text = data;
+  else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    try {
+      text = new TextDecoder().decode(data as ArrayBuffer | ArrayBufferView);
+    } catch {
+      return data;
+    }
+  }
+  if (text === null) return data;
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return text;
+  try {
+    return JSON.parse(trimmed) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
  * A failed request of the API client. It keeps the kind of failure and, when the server answered,
  * the answer with its status and decoded body, so that `errorText` can tell the cases apart.
  */

@@ -1,5 +1,10 @@
 import axios, { AxiosHeaders } from 'axios';
-import { RequestError, type RequestErrorAnswer, type RequestErrorKind } from './requestError';
+import {
+  decodeAnswerBody,
+  RequestError,
+  type RequestErrorAnswer,
+  type RequestErrorKind,
+} from './requestError';
 import { timeoutKindOf } from './timeLimitedAdapter';
 
 const CONNECTION_CODES = new Set([
@@ -38,16 +43,32 @@ function kindOf(error: unknown, hasAnswer: boolean): RequestErrorKind {
   return 'unknown';
 }
 
+/** A body the browser hands over as a `Blob` (a request for a blob answer) read as its text first. */
+async function readBlobBody(error: unknown): Promise<void> {
+  const response = axios.isAxiosError(error) ? error.response : undefined;
+  if (response && typeof Blob !== 'undefined' && response.data instanceof Blob) {
+    try {
+      response.data = await response.data.text();
+    } catch {
+      // an unreadable body stays as it is; the status still tells what happened
+    }
+  }
+}
+
 /**
  * The `RequestError` of any failure of the HTTP client: the kind of failure and, when the server
- * answered, its status and body. A `RequestError` is returned as it is.
+ * answered, its status and body (decoded by `decodeAnswerBody`). A `RequestError` is returned as it is.
  */
 export function toRequestError(error: unknown): RequestError {
   if (error instanceof RequestError) return error;
   const response = axios.isAxiosError(error) ? error.response : undefined;
   const config = axios.isAxiosError(error) ? error.config : undefined;
   const answer: RequestErrorAnswer | null = response
-    ? { status: response.status, data: response.data, headers: plainHeaders(response.headers) }
+    ? {
+        status: response.status,
+        data: decodeAnswerBody(response.data),
+        headers: plainHeaders(response.headers),
+      }
     : null;
   return new RequestError({
     kind: kindOf(error, answer !== null),
@@ -57,4 +78,10 @@ export function toRequestError(error: unknown): RequestError {
     message: answer ? undefined : error instanceof Error ? error.message : undefined,
     cause: error,
   });
+}
+
+/** `toRequestError`, after reading a body that came as a `Blob`; what the API client's callers see. */
+export async function toRequestErrorReadingBody(error: unknown): Promise<RequestError> {
+  if (!(error instanceof RequestError)) await readBlobBody(error);
+  return toRequestError(error);
 }

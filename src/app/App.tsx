@@ -10,6 +10,8 @@ import { afterNextPaint, markFirstPaint, useFirstPaintDone } from '../core/first
 import { LanguageScope, useReadyLanguage } from '../core/language';
 import { DARK_CLASS } from '../ui/darkClass';
 import { DEFAULT_THEME_CSS, loadThemeCss, readyThemeCss } from '../ui/documentTheme';
+import { keepScrollAreasReachable } from '../ui/scrollAreas';
+import { followToolkitLanguage } from '../ui/toolkitLabels';
 import { useBrand } from './brand';
 import { DemoRibbon } from './DemoRibbon';
 import { RootRoutes } from './RootRoutes';
@@ -90,6 +92,7 @@ function BrandedRoot({ dark }: { dark: boolean }) {
     document.title = brand.brandName;
   }, [brand.brandName]);
   useEffect(() => afterFirstPageEntered(markFirstPaint), []);
+  useEffect(() => keepScrollAreasReachable(), []);
   const painted = useFirstPaintDone();
   return (
     <IonApp>
@@ -111,6 +114,7 @@ function SettingsRoot({ container }: { container: AppContainer }) {
   useLayoutEffect(() => {
     document.documentElement.lang = documentLanguage(language);
   }, [language]);
+  useLayoutEffect(() => followToolkitLanguage(language), [language]);
   return (
     <LanguageScope language={language}>
       <BrandedRoot dark={dark} />

@@ -90,21 +90,23 @@ export function BuyerShellScreen() {
           ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar
-          slot="bottom"
-          className={
-            [onTabPage(buyerBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
-              .filter(Boolean)
-              .join(' ') || undefined
-          }
-        >
-          {buyerTabs.map((tab) => (
-            <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
-              <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />
-              <IonLabel>{tr(tab.label)}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+        {/* The tab bar is the navigation landmark of the shell. */}
+        <nav className="shell-tab-nav" slot="bottom">
+          <IonTabBar
+            className={
+              [onTabPage(buyerBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+                .filter(Boolean)
+                .join(' ') || undefined
+            }
+          >
+            {buyerTabs.map((tab) => (
+              <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
+                <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />
+                <IonLabel>{tr(tab.label)}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </nav>
       </IonTabs>
     </ShellBranchesContext.Provider>
   );

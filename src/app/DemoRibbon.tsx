@@ -16,9 +16,11 @@ export function DemoRibbon({ children }: { children: ReactNode }) {
     <div className={`demo-ribbon${keyboard ? ' demo-ribbon--keyboard' : ''}`}>
       <div className="demo-ribbon__page">{children}</div>
       {keyboard ? null : (
-        <footer className="demo-ribbon__strip">
+        // A landmark of its own beside the pages, whose content areas are the main landmark and
+        // whose bars may hold footers of their own.
+        <aside className="demo-ribbon__strip" aria-label={tr('Demo version')}>
           <span className="demo-ribbon__strip-text">{strip}</span>
-        </footer>
+        </aside>
       )}
       <div className="demo-ribbon__corner" aria-hidden="true">
         <span className="demo-ribbon__corner-band">{tr('DEMO')}</span>

@@ -54,7 +54,7 @@ export function OnboardingScreen() {
   return (
     <IonPage>
       <IonContent scrollY={false}>
-        <main className="onboarding">
+        <div className="onboarding">
           <div className="onboarding-top">
             <LanguageToggle />
             <IonButton fill="clear" onClick={finish}>
@@ -92,7 +92,7 @@ export function OnboardingScreen() {
               {tr(last ? 'Get started' : 'Next')}
             </IonButton>
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

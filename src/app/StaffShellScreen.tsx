@@ -52,26 +52,28 @@ export function StaffShellScreen() {
           ))}
           <Route path="*" element={<NotFoundView />} />
         </IonRouterOutlet>
-        <IonTabBar
-          slot="bottom"
-          className={
-            [onTabPage(staffBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
-              .filter(Boolean)
-              .join(' ') || undefined
-          }
-        >
-          {visible.map((tab) => (
-            <IonTabButton
-              key={tab.key}
-              tab={tab.key}
-              href={tab.path}
-              className={forced && tab === selected ? 'tab-marked' : undefined}
-            >
-              <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
-              <IonLabel>{tr(tab.label)}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+        {/* The tab bar is the navigation landmark of the shell. */}
+        <nav className="shell-tab-nav" slot="bottom">
+          <IonTabBar
+            className={
+              [onTabPage(staffBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+                .filter(Boolean)
+                .join(' ') || undefined
+            }
+          >
+            {visible.map((tab) => (
+              <IonTabButton
+                key={tab.key}
+                tab={tab.key}
+                href={tab.path}
+                className={forced && tab === selected ? 'tab-marked' : undefined}
+              >
+                <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
+                <IonLabel>{tr(tab.label)}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </nav>
       </IonTabs>
     </ShellBranchesContext.Provider>
   );

@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { valueLabel } from '../ui/valueLabel';
 import { translate } from './language';
 import { translationKeys } from './translationKeys.fixture';
 import { addedEntries, coreEntries, translations } from './translations';
@@ -155,12 +158,65 @@ describe('translate with the table', () => {
     ['id', 'Skip ', 'Skip '],
     ['id', 'Status', 'Status'],
     ['id', 'OK', 'OK'],
-    ['id', 'Request failed', 'Request failed'],
+    ['id', 'Request failed', 'Permintaan gagal'],
+    ['id', 'network', 'jaringan'],
     ['id', 'day', 'hari'],
     ['id', 'days', 'hari'],
     ['en', 'Demo version', 'Demo version'],
     ['id', 'Demo version', 'Versi demo'],
   ])('translate(%j, %j) gives %j', (language, text, expected) => {
     expect(translate(language, text)).toBe(expected);
+  });
+});
+
+const SRC = join(dirname(new URL(import.meta.url).pathname), '..');
+
+/** The app's own modules (not the demo backend, which writes its messages in both languages itself). */
+function appSources(dir = ''): string[] {
+  return readdirSync(join(SRC, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return path === 'demo' || path === 'test' ? [] : appSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|\.fixture\.ts$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Literal texts handed to the translation: `tr('…')`, `translate(language, '…')` and list empty texts. */
+const LITERAL_TEXT =
+  /\btr\(\s*'((?:[^'\\]|\\.)+)'\s*\)|\btranslate\([^,()]+,\s*'((?:[^'\\]|\\.)+)'\s*\)|\bemptyText="([^"]+)"/g;
+
+describe('texts the screens show', () => {
+  it('finds every literal text given to the translation in the table', () => {
+    const missing: string[] = [];
+    let seen = 0;
+    for (const file of appSources()) {
+      for (const match of readFileSync(join(SRC, file), 'utf8').matchAll(LITERAL_TEXT)) {
+        const text = (match[1] ?? match[2] ?? match[3]).replace(/\\'/g, "'");
+        seen++;
+        // The corner ribbon's "DEMO" reads the same in both languages and is left out of the table.
+        if (!translations.has(text) && text !== 'DEMO') missing.push(`${file}: ${text}`);
+      }
+    }
+    expect(seen).toBeGreaterThan(500);
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('texts with two meanings', () => {
+  it.each([
+    ['the stock received', valueLabel('id', 'receive'), 'Penerimaan stok'],
+    ['the receipt of an invoice', translate('id', 'Receipt'), 'Kuitansi'],
+    ['the stock issued', valueLabel('id', 'issue'), 'Pengeluaran stok'],
+    ['the action that issues stock', translate('id', 'Issue'), 'Keluarkan'],
+    ['the crop of a block', translate('id', 'Crop'), 'Tanaman'],
+    ['the number of plants of a block', translate('id', 'Plants'), 'Jumlah tanaman'],
+  ])('reads %s in its own word', (_meaning, shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+
+  it('keeps the English of the stock movement kinds apart from the other texts', () => {
+    expect([valueLabel('en', 'receive'), valueLabel('en', 'issue')]).toEqual([
+      'Stock receipt',
+      'Stock issue',
+    ]);
   });
 });

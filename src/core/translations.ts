@@ -564,7 +564,7 @@ export const coreEntries: ReadonlyArray<readonly [string, string]> = [
   ['Planted on (yyyy-mm-dd)', 'Ditanam pada (yyyy-mm-dd)'],
   ['Planting', 'Penanaman'],
   ['Planting, fertilising, spraying', 'Penanaman, pemupukan, penyemprotan'],
-  ['Plants', 'Tanaman'],
+  ['Plants', 'Jumlah tanaman'],
   ['Plots, crops, area and yield', 'Petak, tanaman, luas, dan hasil'],
   ['Postal code', 'Kode pos'],
   ['Present', 'Hadir'],
@@ -973,8 +973,39 @@ export const addedEntries: ReadonlyArray<readonly [string, string]> = [
     'Cannot reach the server. Check your connection.',
     'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
   ],
+  ['Request failed', 'Permintaan gagal'],
+  ['network', 'jaringan'],
   // kit forms
   ['Loading', 'Memuat'],
+  ['Hide password', 'Sembunyikan kata sandi'],
+  ['Show password', 'Tampilkan kata sandi'],
+  // the toolkit's own control names (sheet handle, date wheels)
+  [
+    'Activate to adjust the size of the dialog overlaying the screen',
+    'Aktifkan untuk menyesuaikan ukuran dialog di atas layar',
+  ],
+  ['Hide year picker', 'Sembunyikan pilihan tahun'],
+  ['Next month', 'Bulan berikutnya'],
+  ['Previous month', 'Bulan sebelumnya'],
+  ['Select a day', 'Pilih hari'],
+  ['Select a day period', 'Pilih bagian hari'],
+  ['Select a minute', 'Pilih menit'],
+  ['Select a month', 'Pilih bulan'],
+  ['Select a year', 'Pilih tahun'],
+  ['Select an hour', 'Pilih jam'],
+  ['Show year picker', 'Tampilkan pilihan tahun'],
+  // stock movement kinds (the invoice "Receipt" and the "Issue" action keep their own words)
+  ['Stock issue', 'Pengeluaran stok'],
+  ['Stock receipt', 'Penerimaan stok'],
+  // business profile: the social link that has an Indonesian name (Instagram and Facebook are names)
+  ['Website', 'Situs web'],
+  // empty lists
+  ['No notifications yet', 'Belum ada notifikasi'],
+  ['No questions yet', 'Belum ada pertanyaan'],
+  ['No templates yet', 'Belum ada templat'],
+  ['No tickets yet. Need a hand? Open one.', 'Belum ada tiket. Butuh bantuan? Buat satu.'],
+  ['No users yet', 'Belum ada pengguna'],
+  ['Nothing in the audit log yet', 'Log audit masih kosong'],
   // kit forms: what a typed value may be
   ['At most 200 characters', 'Maksimal 200 karakter'],
   ['At most 5,000 characters', 'Maksimal 5.000 karakter'],

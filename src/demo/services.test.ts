@@ -6,8 +6,10 @@ import {
   csvRow,
   daysBetween,
   localizeGenerated,
+  moneyText,
   nextId,
   nextNumber,
+  numberText,
   parseDay,
   shiftDates,
   timestampOf,
@@ -160,5 +162,38 @@ describe('localizeGenerated', () => {
     ['weeding', 'id', 'weeding'],
   ] as const)('turns %j in %s into %j', (text, language, expected) => {
     expect(localizeGenerated(text, language)).toBe(expected);
+  });
+});
+
+describe('numbers and money for readers', () => {
+  it.each([
+    [419795.33, 'id', '419.795,33'],
+    [419795.33, 'en', '419,795.33'],
+    [175, 'id', '175'],
+    [175.0, 'en', '175'],
+    [1.005, 'id', '1,01'],
+    [-2.5, 'id', '-2,5'],
+    [-0.001, 'en', '0'],
+    [1234567.891, 'en', '1,234,567.89'],
+    [0.1 + 0.2, 'id', '0,3'],
+    [1e21, 'en', '1,000,000,000,000,000,000,000'],
+  ] as const)('numberText(%s, %s) is %s', (value, language, expected) => {
+    expect(numberText(value, language)).toBe(expected);
+  });
+
+  it('rounds to the decimals asked for', () => {
+    expect(numberText(12.345, 'id', 1)).toBe('12,3');
+    expect(numberText(12.35, 'en', 1)).toBe('12.4');
+  });
+
+  it.each([
+    [70707000, 'IDR', 'Rp70.707.000'],
+    [-50000, 'IDR', '-Rp50.000'],
+    [0, 'EUR', 'Rp0'],
+    [70707000, 'USD', '$707,070.00'],
+    [5, 'usd', '$0.05'],
+    [-599, 'USD', '-$5.99'],
+  ] as const)('moneyText(%s, %s) is %s', (amount, currency, expected) => {
+    expect(moneyText(amount, currency)).toBe(expected);
   });
 });

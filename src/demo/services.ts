@@ -2,6 +2,7 @@
  * Small pure helpers shared by the demo backend's handlers: dates and timestamps, ids, document
  * numbers, CSV cells and text forms. `DemoStore` wraps the ones that need its language or clock.
  */
+import { decimalText, roundHalfAway } from '../models/decimal';
 import { asInt, type JsonMap } from '../models/json';
 
 export type Language = 'en' | 'id';
@@ -20,6 +21,45 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+// ---- Numbers for readers ---------------------------------------------------------------------
+
+/** Digits grouped by thousands with `separator`: "419795" becomes "419.795" for "." */
+function groupThousands(digits: string, separator: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+}
+
+/**
+ * A number as the language writes it in a message for a reader: rounded to at most `decimals`
+ * decimals (halves away from zero), grouped by thousands, without trailing zeros: "419.795,33" and
+ * "175" in Indonesian, "419,795.33" in English. Records, audit details and CSV cells keep their
+ * text form (`decimalText`) instead.
+ */
+export function numberText(value: number, language: Language, decimals = 2): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = decimalText(roundHalfAway(value, decimals));
+  const negative = text.startsWith('-');
+  const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const kept = fraction.replace(/0+$/, '');
+  const [group, mark] = language === 'en' ? [',', '.'] : ['.', ','];
+  const body = groupThousands(whole, group) + (kept ? `${mark}${kept}` : '');
+  return negative && body.replace(/[0.,]/g, '') !== '' ? `-${body}` : body;
+}
+
+/**
+ * An amount in minor units as the screens write money: "$1,234.56" (cents) for USD, otherwise the
+ * rupiah form "Rp1.234.567"; a negative amount has "-" in front.
+ */
+export function moneyText(amount: number, currency: string): string {
+  const minor = Math.round(amount);
+  const sign = minor < 0 ? '-' : '';
+  const size = Math.abs(minor);
+  if (currency.toUpperCase() === 'USD') {
+    const cents = String(size % 100).padStart(2, '0');
+    return `${sign}$${groupThousands(String(Math.floor(size / 100)), ',')}.${cents}`;
+  }
+  return `${sign}Rp${groupThousands(String(size), '.')}`;
 }
 
 // ---- Dates ---------------------------------------------------------------------------------

@@ -38,9 +38,11 @@ import {
   type Language,
   localDay,
   localizeGenerated,
+  moneyText,
   nextId,
   nextNumber,
   normalizeLanguage,
+  numberText,
   parseDay,
   plusDays,
   readDateTime,
@@ -264,6 +266,19 @@ export class DemoStore {
   /** Throws `DemoError` with the status and the text of the store's language. */
   fail(status: number, indonesian: string, english: string): never {
     throw new DemoError(status, this.pickText(indonesian, english));
+  }
+
+  /** A number of a message in the store's language ("419.795,33", "175"): see `numberText`. */
+  numberText(value: number, decimals = 2): string {
+    return numberText(value, this.language, decimals);
+  }
+
+  /** An amount of a message in the business's currency ("Rp70.707.000", "$5.99"): see `moneyText`. */
+  moneyText(amount: number): string {
+    const currency = this.profile.currency;
+    const code =
+      typeof currency === 'string' && currency !== '' ? currency : this.language === 'en' ? 'USD' : 'IDR';
+    return moneyText(amount, code);
   }
 
   /** A generated English description in the store's language. */

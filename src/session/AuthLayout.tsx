@@ -40,7 +40,7 @@ export function AuthLayout({
           <div className="auth-circle auth-circle-one" />
           <div className="auth-circle auth-circle-two" />
           <div className="auth-safe">
-            <header className="auth-header">
+            <div className="auth-header">
               {showBack ? (
                 <IonButton fill="clear" className="auth-back" onClick={back} aria-label={tr('Back')}>
                   <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
@@ -49,8 +49,8 @@ export function AuthLayout({
                 <span className="auth-back-gap" />
               )}
               <LanguageToggle onColor />
-            </header>
-            <main className="auth-body">
+            </div>
+            <div className="auth-body">
               <BrandMark size={64} onDark showName />
               <p className="auth-tagline">{profile.tagline}</p>
               <section className="auth-card">
@@ -58,7 +58,7 @@ export function AuthLayout({
                 <p className="auth-subtitle">{subtitle}</p>
                 <div className="auth-children">{children}</div>
               </section>
-            </main>
+            </div>
           </div>
         </div>
       </IonContent>

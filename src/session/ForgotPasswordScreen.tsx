@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { useNav } from '../core/nav';
 import { errorText } from '../ui/errorText';
 import { IonInput } from '../ui/ionicControls';
 import { showSnack } from '../ui/overlays/showSnack';
+import { useActionGuard } from '../ui/useActionGuard';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';
 
@@ -15,6 +16,7 @@ export function ForgotPasswordScreen() {
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -22,11 +24,8 @@ export function ForgotPasswordScreen() {
   const [busy, setBusy] = useState(false);
   const [demoCode, setDemoCode] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const run = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
+  const run = guard.wrap(async (work: () => Promise<void>) => {
     setBusy(true);
     setError(null);
     try {
@@ -34,10 +33,9 @@ export function ForgotPasswordScreen() {
     } catch (failure) {
       if (mounted.current) setError(errorText(failure));
     } finally {
-      running.current = false;
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const sendCode = () => {
     if (username.trim() === '') {

@@ -14,10 +14,12 @@ import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { useNav } from '../core/nav';
 import { DEMO_ACCOUNTS as demoAccounts, demoPassword } from '../models/demoAccounts';
-import { IonInput, IonInputPasswordToggle } from '../ui/ionicControls';
+import { PasswordToggle } from '../ui/inputs/PasswordToggle';
+import { IonInput } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';
 import './LoginScreen.css';
+import { useActionGuard } from '../ui/useActionGuard';
 
 const ROLE_ICONS: Record<string, string> = {
   owner: ribbonOutline,
@@ -38,37 +40,32 @@ export function LoginScreen() {
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const owner = demoAccounts[0];
   const [username, setUsername] = useState(owner?.username ?? '');
   const [password, setPassword] = useState(owner ? demoPassword(owner.username) : '');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const passwordField = useRef<HTMLIonInputElement>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
   const message = useStore(container.session, (s) => s.message);
 
-  const submit = async (demoUsername?: string) => {
-    // one sign-in at a time, however it was started (button, chip or keyboard)
-    if (running.current) return;
+  // one sign-in at a time, however it was started (button, chip or keyboard)
+  const submit = guard.wrap(async (demoUsername?: string) => {
     const name = demoUsername ?? username;
     const secret = demoUsername !== undefined ? demoPassword(demoUsername) : password;
     if (name.trim() === '' || secret === '') {
       setError(tr('Enter your username and password'));
       return;
     }
-    running.current = true;
     setBusy(true);
     setError(null);
-    try {
-      const result = await container.session.getState().signIn(name, secret);
-      if (!mounted.current) return;
-      setBusy(false);
-      if (result === 'otp') nav.go('/otp');
-      else if (result !== null) setError(result);
-    } finally {
-      running.current = false;
-    }
-  };
+    const result = await container.session.getState().signIn(name, secret);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result === 'otp') nav.go('/otp');
+    else if (result !== null) setError(result);
+  });
 
   const hint = owner
     ? tr(
@@ -101,7 +98,7 @@ export function LoginScreen() {
       <IonInput
         ref={passwordField}
         fill="outline"
-        type="password"
+        type={passwordShown ? 'text' : 'password'}
         label={tr('Password')}
         labelPlacement="floating"
         autocomplete="current-password"
@@ -113,7 +110,7 @@ export function LoginScreen() {
         }}
       >
         <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-        <IonInputPasswordToggle slot="end" />
+        <PasswordToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
       </IonInput>
       {error && (
         <p className="auth-error" role="alert">
@@ -143,7 +140,7 @@ export function LoginScreen() {
           <button
             key={account.username}
             type="button"
-            className="login-chip"
+            className="login-chip kit-tap-area"
             disabled={busy}
             onClick={() => void submit(account.username)}
           >

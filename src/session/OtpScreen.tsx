@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
@@ -8,6 +8,7 @@ import { IonInput } from '../ui/ionicControls';
 import { AuthLayout } from './AuthLayout';
 import { useMountedRef } from './useMountedRef';
 import './OtpScreen.css';
+import { useActionGuard } from '../ui/useActionGuard';
 
 /** The second sign-in step: the one-time code; the redirect leaves the page once signed in. */
 export function OtpScreen() {
@@ -15,26 +16,20 @@ export function OtpScreen() {
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const devCode = useStore(container.session, (s) => s.devCode);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
+  const submit = guard.wrap(async () => {
     setBusy(true);
     setError(null);
-    try {
-      const result = await container.session.getState().verifyOtp(code);
-      if (!mounted.current) return;
-      setBusy(false);
-      setError(result);
-    } finally {
-      running.current = false;
-    }
-  };
+    const result = await container.session.getState().verifyOtp(code);
+    if (!mounted.current) return;
+    setBusy(false);
+    setError(result);
+  });
 
   return (
     <AuthLayout

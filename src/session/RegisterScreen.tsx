@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { useNav } from '../core/nav';
 import { IonInput } from '../ui/ionicControls';
 import { showSnack } from '../ui/overlays/showSnack';
+import { useActionGuard } from '../ui/useActionGuard';
 import { AuthLayout } from './AuthLayout';
 import { checkRegisterForm, type RegisterErrors, type RegisterFields } from './registerForm';
 import { useMountedRef } from './useMountedRef';
@@ -28,6 +29,7 @@ export function RegisterScreen() {
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [fields, setFields] = useState<RegisterFields>({
     fullName: '',
     email: '',
@@ -38,31 +40,24 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = guard.wrap(async () => {
     const found = checkRegisterForm(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    running.current = true;
     setBusy(true);
     setError(null);
-    try {
-      const result = await container.session
-        .getState()
-        .register(fields.email, fields.fullName, fields.password, fields.phone, fields.username);
-      if (!mounted.current) return;
-      setBusy(false);
-      setError(result);
-      if (result === null) {
-        showSnack(tr('Request sent. You can sign in once the owner approves your account.'));
-        nav.go('/login');
-      }
-    } finally {
-      running.current = false;
+    const result = await container.session
+      .getState()
+      .register(fields.email, fields.fullName, fields.password, fields.phone, fields.username);
+    if (!mounted.current) return;
+    setBusy(false);
+    setError(result);
+    if (result === null) {
+      showSnack(tr('Request sent. You can sign in once the owner approves your account.'));
+      nav.go('/login');
     }
-  };
+  });
 
   return (
     <AuthLayout

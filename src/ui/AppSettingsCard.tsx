@@ -13,12 +13,14 @@ import { useNav } from '../core/nav';
 import { showGuidedTour, type TourStep } from './guidedTour';
 import { IonToggle } from './ionicControls';
 import { LanguageToggle } from './LanguageToggle';
+import { useActionGuard } from './useActionGuard';
 
 /** The app settings of the account area: dark mode, language, security, the tour and about. */
 export function AppSettingsCard({ tourSteps }: { tourSteps: readonly TourStep[] }) {
   const container = useContainer();
   const tr = useTr();
   const nav = useNav();
+  const guard = useActionGuard();
   const dark = useStore(container.settings, (s) => s.settings.dark);
   const language = useStore(container.settings, (s) => s.settings.language);
   return (
@@ -47,7 +49,7 @@ export function AppSettingsCard({ tourSteps }: { tourSteps: readonly TourStep[] 
           <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
           <IonLabel>{tr('Security')}</IonLabel>
         </IonItem>
-        <IonItem button detail={false} onClick={() => void showGuidedTour(container, tourSteps)}>
+        <IonItem button detail={false} onClick={guard.wrap(() => showGuidedTour(container, tourSteps))}>
           <IonIcon slot="start" icon={compassOutline} aria-hidden="true" />
           <IonLabel>{tr('Replay the guided tour')}</IonLabel>
         </IonItem>

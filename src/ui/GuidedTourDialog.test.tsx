@@ -53,4 +53,29 @@ describe('showGuidedTour', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(d.settings.getState().settings.tourDone).toBe(true);
   });
+
+  it("closes with the browser's back, leaves the page, and shows only one tour for a double tap", async () => {
+    const d = deps();
+    window.history.replaceState({ page: 'help' }, '', '/help');
+    let closed = 0;
+    await act(async () => {
+      for (const _ of [1, 2]) {
+        void showGuidedTour(d, tourStepsFor('owner')).then(() => {
+          closed += 1;
+        });
+      }
+    });
+    await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // the second start gave up at once
+    await waitFor(() => expect(closed).toBe(1));
+    expect(d.settings.getState().settings.tourDone).toBe(false);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(closed).toBe(2));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(d.settings.getState().settings.tourDone).toBe(true);
+    expect(window.location.pathname).toBe('/help');
+    expect(window.history.state).toEqual({ page: 'help' });
+  });
 });

@@ -24,7 +24,7 @@ export function LanguageToggle({ onColor = false }: { onColor?: boolean }) {
         <button
           key={code}
           type="button"
-          className={code === language ? 'lang-pill lang-pill-on' : 'lang-pill'}
+          className={code === language ? 'lang-pill lang-pill-on kit-tap-area' : 'lang-pill kit-tap-area'}
           aria-pressed={code === language}
           onClick={() => choose(code)}
         >

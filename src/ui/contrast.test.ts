@@ -15,6 +15,7 @@ import {
   relativeLuminance,
 } from './contrast';
 import {
+  CHIP_COLOURS,
   chipTextCss,
   chipTextVariable,
   STATUS_COLOURS,
@@ -109,7 +110,7 @@ const THEMES = SEEDS.flatMap((seed) => [
 
 describe('chip texts', () => {
   const cases = THEMES.flatMap(([seed, mode, theme]) =>
-    STATUS_COLOURS.map((colour) => [colour, mode, seed, theme] as const),
+    CHIP_COLOURS.map((colour) => [colour, mode, seed, theme] as const),
   );
 
   it.each(cases)(
@@ -161,7 +162,8 @@ describe('chip texts', () => {
   it.each([
     ['#15803D', 'var(--kit-chip-text-15803d, color-mix(in srgb, #15803D 70%, var(--kit-text)))'],
     ['#b45309', 'var(--kit-chip-text-b45309, color-mix(in srgb, #b45309 70%, var(--kit-text)))'],
-    ['#7c3aed', 'color-mix(in srgb, #7c3aed 70%, var(--kit-text))'],
+    ['#7c3aed', 'var(--kit-chip-text-7c3aed, color-mix(in srgb, #7c3aed 70%, var(--kit-text)))'],
+    ['#0e7490', 'color-mix(in srgb, #0e7490 70%, var(--kit-text))'],
   ])('a chip in %s is written in %s', (colour, css) => {
     expect(chipTextCss(colour)).toBe(css);
   });

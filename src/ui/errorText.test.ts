@@ -8,6 +8,8 @@ vi.mock('../core/translations', () => ({
     ['Delivery not found', 'Pengiriman tidak ditemukan'],
     ['Cannot reach the server. Check your connection.', 'Server tidak terjangkau.'],
     ['Request failed', 'Permintaan gagal'],
+    ['network', 'jaringan'],
+    ['Your role has no access to reports', 'Peran Anda tidak punya akses ke laporan'],
     ['Input should be greater than 0', 'Harus lebih dari 0'],
   ]),
 }));
@@ -77,7 +79,35 @@ describe('errorText', () => {
   it('translates only the fixed piece of the fallback', () => {
     setCurrentLanguage('id');
     expect(errorText(answered(404, 'not json'))).toBe('Permintaan gagal (404)');
-    expect(errorText(unanswered('receiveTimeout'))).toBe('Permintaan gagal (network)');
+    expect(errorText(unanswered('receiveTimeout'))).toBe('Permintaan gagal (jaringan)');
+  });
+
+  it.each([
+    [
+      'en',
+      'a text',
+      '{"detail": "Your role has no access to reports"}',
+      'Your role has no access to reports',
+    ],
+    [
+      'id',
+      'a text',
+      ' {"detail": "Your role has no access to reports"}\n',
+      'Peran Anda tidak punya akses ke laporan',
+    ],
+    [
+      'id',
+      'bytes',
+      new TextEncoder().encode('{"detail": "Delivery not found"}'),
+      'Pengiriman tidak ditemukan',
+    ],
+    ['id', 'a text', '{"detail": [{"loc": ["query", "start"], "msg": "bad day"}]}', 'start: bad day'],
+    ['en', 'a text', '{"detail": []}', 'Request failed (403)'],
+    ['en', 'a text', '{"detail": "cut', 'Request failed (403)'],
+    ['en', 'a text', 'detail: no access', 'Request failed (403)'],
+  ])('in %s reads the reason out of an answer that came as %s: %j', (language, _kind, data, expected) => {
+    setCurrentLanguage(language);
+    expect(errorText(answered(403, data))).toBe(expected);
   });
 
   it('lets a detail win over the kind of failure', () => {

@@ -1,4 +1,4 @@
-import { isRequestError } from '../api/requestError';
+import { decodeAnswerBody, isRequestError } from '../api/requestError';
 import { currentLanguage, translate } from '../core/language';
 import { asString, isJsonMap } from '../models/json';
 
@@ -10,8 +10,12 @@ function textOf(failure: unknown): string {
   }
 }
 
-/** The server's own words for a failure, when its answer carries a usable "detail". */
-function detailText(data: unknown): string | null {
+/**
+ * The server's own words for a failure, when its answer carries a usable "detail"; also when the
+ * answer came as text or bytes because the request asked for a text answer (a CSV export).
+ */
+function detailText(body: unknown): string | null {
+  const data = decodeAnswerBody(body);
   if (!isJsonMap(data)) return null;
   const detail = data.detail;
   if (detail === null || detail === undefined) return null;
@@ -44,6 +48,7 @@ export function errorText(failure: unknown): string {
     return translate(language, 'Cannot reach the server. Check your connection.');
   }
   const status = failure.answer?.status;
-  const code = typeof status === 'number' && Number.isFinite(status) ? String(status) : 'network';
+  const code =
+    typeof status === 'number' && Number.isFinite(status) ? String(status) : translate(language, 'network');
   return `${translate(language, 'Request failed')} (${code})`;
 }

@@ -19,6 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppContainer } from '../core/appContainer';
 import { translate } from '../core/language';
+import { claimOverlaySlot, overlayShown } from './overlays/overlaySlot';
 import './guidedTour.css';
 
 export interface TourStep {
@@ -153,22 +154,28 @@ export function tourStepsFor(role: string): readonly TourStep[] {
 
 export type TourDeps = Pick<AppContainer, 'session' | 'settings'>;
 
-let openTours = 0;
-
-/** Shows the tour over everything; resolves once it was closed and marked done. */
-export function showGuidedTour(deps: TourDeps, steps: readonly TourStep[]): Promise<void> {
-  openTours += 1;
-  return new Promise((resolve) => {
+/**
+ * Shows the tour over everything; resolves once it was closed and marked done. Like every overlay it
+ * waits for the one closing before it and is not shown at all while another is open.
+ */
+export async function showGuidedTour(deps: TourDeps, steps: readonly TourStep[]): Promise<void> {
+  let close = () => {};
+  const slot = await claimOverlaySlot(() => close());
+  if (!slot) return;
+  await new Promise<void>((resolve) => {
     const host = document.createElement('div');
     host.className = 'tour-host';
     document.body.appendChild(host);
     const root = createRoot(host);
-    const close = () => {
-      openTours -= 1;
+    let closed = false;
+    close = () => {
+      if (closed) return;
+      closed = true;
       root.unmount();
       host.remove();
       deps.settings.getState().markTourDone();
-      resolve();
+      slot.release();
+      void slot.answered().then(resolve);
     };
     const language = deps.settings.getState().settings.language;
     root.render(<GuidedTourDialog steps={steps} language={language} onClose={close} />);
@@ -181,7 +188,7 @@ export async function startGuidedTourOnce(deps: TourDeps, stillShown: () => bool
   const session = deps.session.getState();
   // a shell shown for a moment before the redirect moves a signed-out user on starts nothing,
   // and a tour already on screen (from the shell just left) is not shown twice
-  if (session.status !== 'signedIn' || openTours > 0) return;
+  if (session.status !== 'signedIn' || overlayShown()) return;
   const steps = tourStepsFor(session.role);
   if (deps.settings.getState().settings.tourDone) return;
   await showGuidedTour(deps, steps);
@@ -259,12 +266,12 @@ export function GuidedTourDialog({
           ))}
         </div>
         <div className="tour-actions">
-          <button type="button" className="tour-skip" onClick={closeOnce}>
+          <button type="button" className="tour-skip kit-tap-area" onClick={closeOnce}>
             {tr('Skip')}
           </button>
           <button
             type="button"
-            className="tour-next"
+            className="tour-next kit-tap-area"
             onClick={() => (last ? closeOnce() : setIndex((i) => i + 1))}
           >
             {tr(last ? 'Done' : 'Next')}

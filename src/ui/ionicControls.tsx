@@ -3,7 +3,6 @@ export { IonDatetime } from './ionic/IonDatetime';
 export { IonInfiniteScroll } from './ionic/IonInfiniteScroll';
 export { IonInfiniteScrollContent } from './ionic/IonInfiniteScrollContent';
 export { IonInput } from './ionic/IonInput';
-export { IonInputPasswordToggle } from './ionic/IonInputPasswordToggle';
 export { IonRefresher } from './ionic/IonRefresher';
 export { IonRefresherContent } from './ionic/IonRefresherContent';
 export { IonSegment } from './ionic/IonSegment';

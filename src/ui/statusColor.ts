@@ -61,17 +61,23 @@ export const STATUS_COLOURS: readonly string[] = [
   STATUS_SLATE,
 ];
 
+/** The colour of a tag that tells no status, such as a task's repeat interval. */
+export const ACCENT_VIOLET = '#7C3AED';
+
+/** Every colour that chips are drawn in: the status colours and the accent. */
+export const CHIP_COLOURS: readonly string[] = [...STATUS_COLOURS, ACCENT_VIOLET];
+
 /**
- * The CSS variable holding the readable chip text of a status colour in the current theme, or
- * undefined for a colour that is not a status colour.
+ * The CSS variable holding the readable chip text of a chip colour in the current theme, or
+ * undefined for any other colour.
  */
 export function chipTextVariable(colour: string): string | undefined {
-  const known = STATUS_COLOURS.find((c) => c.toLowerCase() === colour.toLowerCase());
+  const known = CHIP_COLOURS.find((c) => c.toLowerCase() === colour.toLowerCase());
   return known ? `--kit-chip-text-${known.slice(1).toLowerCase()}` : undefined;
 }
 
 /**
- * The CSS text colour of a chip in `colour`: the theme's readable shade of a status colour, and for
+ * The CSS text colour of a chip in `colour`: the theme's readable shade of a chip colour, and for
  * any other colour the colour with a good share of the text colour.
  */
 export function chipTextCss(colour: string): string {

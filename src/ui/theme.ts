@@ -1,7 +1,7 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { chipTextColor, plainTextColor } from './contrast';
 import { DARK_CLASS } from './darkClass';
-import { chipTextVariable, STATUS_COLOURS, statusTextVariable } from './statusColor';
+import { CHIP_COLOURS, chipTextVariable, STATUS_COLOURS, statusTextVariable } from './statusColor';
 
 /** A colour as a 32-bit unsigned ARGB number (0xAARRGGBB). */
 export type Argb = number;
@@ -179,8 +179,10 @@ export function buildTheme(profile: { primaryColor: string }, dark = false): App
   }
   // Chip texts: each status colour darkened or lightened just enough to read on its own tint.
   const chipSurfaces = [page, fixed.card, fixed.navigationBar].map(argbToCss);
-  for (const colour of STATUS_COLOURS) {
+  for (const colour of CHIP_COLOURS) {
     vars[chipTextVariable(colour) as string] = chipTextColor(colour, argbToCss(text), chipSurfaces);
+  }
+  for (const colour of STATUS_COLOURS) {
     // Figures and amounts in a status colour, straight on the page, a card or the navigation bar.
     vars[statusTextVariable(colour) as string] = plainTextColor(colour, argbToCss(text), chipSurfaces);
   }

@@ -42,8 +42,9 @@ export const valueLabels: ReadonlyMap<string, string> = new Map<string, string>(
   ['fuel', 'Fuel'],
   ['tool', 'Tools'],
   ['packaging', 'Packaging'],
-  ['receive', 'Receipt'],
-  ['issue', 'Issue'],
+  // Stock movement kinds: nouns of their own, apart from the invoice "Receipt" and the "Issue" action.
+  ['receive', 'Stock receipt'],
+  ['issue', 'Stock issue'],
   ['adjust', 'Adjustment'],
   ['weighing', 'Weighing'],
   ['completed', 'Completed'],

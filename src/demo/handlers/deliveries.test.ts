@@ -240,8 +240,8 @@ describe('plan', () => {
     });
 
     it.each([
-      ['en', 'Exceeds the contract volume: 10.0 left'],
-      ['id', 'Melebihi volume kontrak: tersisa 10.0'],
+      ['en', 'Exceeds the contract volume: 10 left'],
+      ['id', 'Melebihi volume kontrak: tersisa 10'],
     ] as const)('refuses 10.01 in %s', async (language, message) => {
       const store = tradeStore({ contracts: [contract()], deliveries }, language);
       expect(

@@ -168,7 +168,7 @@ export const createDelivery: DemoHandler = (store, request) => {
     }
     const volume = asDouble(contract.volume);
     if (contractCommitted(store, contract.id) + planned > volume + 1e-9) {
-      const left = decimalText(contractLeftToPlan(store, contract));
+      const left = store.numberText(contractLeftToPlan(store, contract));
       store.fail(
         409,
         `Melebihi volume kontrak: tersisa ${left}`,

@@ -279,7 +279,14 @@ describe('POST /harvests', () => {
     call(s, 'POST', '/harvests', { ...GOOD, worker_id: 3, gross_weight: 120, reject_weight: 40 });
     const flagged = s.data.notifications.filter((n) => n.title === 'Harvest record flagged');
     expect(flagged.map((n) => n.user_id).sort()).toEqual([1, 2]);
-    expect(flagged[0].body).toBe('Citra, "Cici" A01: 120.0 / 40.0');
+    expect(flagged[0].body).toBe('Citra, "Cici" A01: 120 / 40');
+  });
+
+  it('writes the weights of the flag in the language of the store', () => {
+    const s = store([], 'id');
+    call(s, 'POST', '/harvests', { ...GOOD, worker_id: 3, gross_weight: 1250.5, reject_weight: 400.25 });
+    const flagged = s.data.notifications.filter((n) => n.title === 'Catatan panen ditandai');
+    expect(flagged[0]?.body).toBe('Citra, "Cici" A01: 1.250,5 / 400,25');
   });
 });
 

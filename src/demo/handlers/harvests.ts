@@ -331,7 +331,7 @@ export const createHarvest: DemoHandler = (store, request) => {
     store.notifyStaff(
       'Catatan panen ditandai',
       'Harvest record flagged',
-      `${textOf(worker.name)} ${textOf(block.code)}: ${decimalText(asDouble(record.gross_weight))} / ${decimalText(asDouble(record.reject_weight))}`,
+      `${textOf(worker.name)} ${textOf(block.code)}: ${store.numberText(asDouble(record.gross_weight))} / ${store.numberText(asDouble(record.reject_weight))}`,
     );
   }
   store.writeAudit(

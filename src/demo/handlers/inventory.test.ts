@@ -282,13 +282,18 @@ describe('stock movements', () => {
     expect(lowStockNotices(s)).toHaveLength(0);
   });
 
-  it('shows the shortage in Indonesian with the stock to two decimals', () => {
-    const s = store([item(1, { stock: 1.005, name: 'Urea' })], 'id');
-    expect(refusal(() => call(s, 'POST', '/inventory/1/issue', { qty: 2 }))).toEqual([
-      409,
-      'Stok Urea tidak cukup: tersisa 1.01 kg',
-    ]);
-  });
+  it.each([
+    ['id', 1.005, 'Stok Urea tidak cukup: tersisa 1,01 kg'],
+    ['id', 1750.5, 'Stok Urea tidak cukup: tersisa 1.750,5 kg'],
+    ['id', 175, 'Stok Urea tidak cukup: tersisa 175 kg'],
+    ['en', 1750.5, 'Not enough stock of Urea: 1,750.5 kg on hand'],
+  ] as const)(
+    'in %s writes a stock of %s in the language, to two decimals at most',
+    (language, stock, message) => {
+      const s = store([item(1, { stock, name: 'Urea' })], language);
+      expect(refusal(() => call(s, 'POST', '/inventory/1/issue', { qty: 2000 }))).toEqual([409, message]);
+    },
+  );
 
   it('issues the whole stock and warns owners and managers on every low issue', () => {
     const s = store([item(1, { stock: 7, reorder_level: 5 })]);
@@ -297,7 +302,7 @@ describe('stock movements', () => {
     expect(call(s, 'POST', '/inventory/1/issue', { qty: 5 }).stock).toBe(0);
     const notices = lowStockNotices(s);
     expect(notices.map((n) => n.user_id)).toEqual([2, 1, 2, 1]);
-    expect(notices[0].body).toBe('Item 1: 0.0 kg');
+    expect(notices[0].body).toBe('Item 1: 0 kg');
   });
 
   it('adjusts by a signed quantity; only a negative one can warn', () => {

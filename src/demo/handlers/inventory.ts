@@ -68,9 +68,10 @@ export function movementView(store: DemoStore, movement: DemoRecord): DemoRecord
 }
 
 /** The refusal of a movement that would take more than the item holds. */
-export function failShortStock(store: DemoStore, item: DemoRecord, stockText: string): never {
+export function failShortStock(store: DemoStore, item: DemoRecord, stock: number): never {
   const name = textOf(item.name);
   const unit = textOf(item.unit);
+  const stockText = store.numberText(stock);
   return store.fail(
     409,
     `Stok ${name} tidak cukup: tersisa ${stockText} ${unit}`,
@@ -105,7 +106,7 @@ export function applyMovement(
   }
   const change = kind === 'receive' || kind === 'adjust' ? qty : -qty;
   const stock = asDouble(item.stock);
-  if (stock + change < -STOCK_TOLERANCE) failShortStock(store, item, decimalText(roundHalfAway(stock, 2)));
+  if (stock + change < -STOCK_TOLERANCE) failShortStock(store, item, stock);
   const given = input.unitCost ?? null;
   const unitCost = given ?? asInt(item.unit_cost);
   let averageCost = item.unit_cost;
@@ -135,7 +136,7 @@ export function applyMovement(
     store.notifyStaff(
       'Stok menipis',
       'Low stock',
-      `${textOf(item.name)}: ${decimalText(newStock)} ${textOf(item.unit)}`,
+      `${textOf(item.name)}: ${store.numberText(newStock)} ${textOf(item.unit)}`,
     );
   }
   return movement;

@@ -123,7 +123,7 @@ describe('pay', () => {
       1,
       { amount: 600 },
       422,
-      'The amount is more than the balance (599)',
+      'The amount is more than the balance ($5.99)',
     ],
   ])('refuses %s and records nothing', async (_label, invoices, id, body, status, message) => {
     const s = store(invoices);
@@ -132,10 +132,14 @@ describe('pay', () => {
     expect(s.data.audit).toEqual([]);
   });
 
-  it('names the balance in Indonesian', async () => {
-    expect((await pay(store([invoice(1)], 'id'), { amount: 1000 })).body).toBe(
-      'Jumlah melebihi sisa tagihan (999)',
-    );
+  it.each([
+    ['en', 'USD', 70707000, 'The amount is more than the balance ($707,070.00)'],
+    ['id', 'IDR', 70707000, 'Jumlah melebihi sisa tagihan (Rp70.707.000)'],
+    ['id', 'IDR', 999, 'Jumlah melebihi sisa tagihan (Rp999)'],
+  ] as const)('in %s names the balance as money in %s', async (language, currency, total, message) => {
+    const s = tradeStore({ users: STAFF, invoices: [invoice(1, { total })], notifications: [] }, language);
+    s.profile.currency = currency;
+    expect((await pay(s, { amount: total + 1 })).body).toBe(message);
   });
 });
 

@@ -98,8 +98,8 @@ export function simulatePayment(
   if (amount > balance) {
     store.fail(
       422,
-      `Jumlah melebihi sisa tagihan (${balance})`,
-      `The amount is more than the balance (${balance})`,
+      `Jumlah melebihi sisa tagihan (${store.moneyText(balance)})`,
+      `The amount is more than the balance (${store.moneyText(balance)})`,
     );
   }
   const remainder = ((amount % 100) + 100) % 100;

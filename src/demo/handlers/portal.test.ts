@@ -168,7 +168,7 @@ describe('portal pay', () => {
   it.each([
     [BUYER_ONE, 1, { amount: 0 }, 422, 'amount: Input should be greater than 0'],
     [BUYER_ONE, 4, { amount: 10 }, 409, 'Invoice is void'],
-    [BUYER_ONE, 1, { amount: 1001 }, 422, 'The amount is more than the balance (1000)'],
+    [BUYER_ONE, 1, { amount: 1001 }, 422, 'The amount is more than the balance ($10.00)'],
     [UNLINKED_BUYER, 5, { amount: 100 }, 404, 'No buyer is linked to this account'],
   ])('refuses user %i paying invoice %i with %j', async (user, id, body, status, message) => {
     const store = portal();

@@ -325,7 +325,7 @@ describe('POST /tasks/:id/complete', () => {
     } else {
       expect(refusal(() => call(s, 'POST', '/tasks/1/complete', { used_qty: used }))).toEqual([
         409,
-        'Not enough stock of Diesel: 10.0 L on hand',
+        'Not enough stock of Diesel: 10 L on hand',
       ]);
       expect(s.data.tasks[0].status).toBe('planned');
       expect(s.data.items[1].stock).toBe(10);

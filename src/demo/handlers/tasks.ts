@@ -184,8 +184,7 @@ export function completeTaskRecord(
   const today = store.todayText();
   const inputCost = item ? checkTotal(store, 'amount', roundProduct([used, asDouble(item.unit_cost)])) : 0;
   if (item && used > 0) {
-    if (asDouble(item.stock) - used < -STOCK_TOLERANCE)
-      failShortStock(store, item, decimalText(asDouble(item.stock)));
+    if (asDouble(item.stock) - used < -STOCK_TOLERANCE) failShortStock(store, item, asDouble(item.stock));
     applyMovement(store, user, item, {
       kind: 'issue',
       blockId: task.block_id,

@@ -20,16 +20,18 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { exportedText } from './accountText';
 import './account.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** What the system stores about the user, and the request to delete the account. */
 export function PrivacyScreen() {
   const tr = useTr();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [data, setData] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const showData = async () => {
+  const showData = guard.wrap(async () => {
     setLoading(true);
     try {
       const answer = await container.accountRepository.exportMyData();
@@ -39,18 +41,18 @@ export function PrivacyScreen() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  };
+  });
 
-  const copy = async () => {
+  const copy = guard.wrap(async () => {
     try {
       await navigator.clipboard.writeText(data ?? '');
       if (mounted.current) showSnack(tr('Copied'));
     } catch (error) {
       if (mounted.current) showSnack(errorText(error), { error: true });
     }
-  };
+  });
 
-  const requestDeletion = async () => {
+  const requestDeletion = guard.wrap(async () => {
     if (!(await showConfirm(tr('Ask the owner to delete your account?'), tr('Send request')))) return;
     try {
       await container.accountRepository.requestDeletion();
@@ -58,7 +60,7 @@ export function PrivacyScreen() {
     } catch (error) {
       if (mounted.current) showSnack(errorText(error), { error: true });
     }
-  };
+  });
 
   return (
     <IonPage>

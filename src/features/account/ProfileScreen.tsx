@@ -19,13 +19,13 @@ import { ErrorRetryView } from '../../ui/async/ErrorRetryView';
 import { AppCard } from '../../ui/cards/AppCard';
 import { InfoRow } from '../../ui/cards/InfoRow';
 import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
-import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { useValueLabel } from '../../ui/valueLabel';
 import { accessText, accountName } from './accountText';
 import './account.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The signed-in user's own account, with the editor of name, e-mail and phone. */
 export function ProfileScreen() {
@@ -33,6 +33,7 @@ export function ProfileScreen() {
   const label = useValueLabel();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [user, setUser] = useState<AppUser | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
 
@@ -50,30 +51,29 @@ export function ProfileScreen() {
     void load();
   }, [load]);
 
-  const edit = async (current: AppUser) => {
-    const values = await showFormSheet(
+  const edit = guard.wrap((current: AppUser) =>
+    showFormSheet(
       [
         { key: 'name', label: 'Full name', initial: current.fullName, required: true },
         { key: 'email', label: 'Email', initial: current.email, keyboard: 'email' },
         { key: 'phone', label: 'Phone', initial: current.phone, keyboard: 'phone' },
       ],
       tr('Edit profile'),
-    );
-    if (values === null) return;
-    try {
-      const updated = await container.accountRepository.updateProfile({
-        fullName: values.name ?? '',
-        email: values.email ?? '',
-        phone: values.phone ?? '',
-      });
-      await container.session.getState().reloadUser();
-      if (!mounted.current) return;
-      setUser(updated);
-      showSnack(tr('Profile updated'));
-    } catch (error) {
-      if (mounted.current) showSnack(errorText(error), { error: true });
-    }
-  };
+      {
+        submit: async (values) => {
+          const updated = await container.accountRepository.updateProfile({
+            fullName: values.name ?? '',
+            email: values.email ?? '',
+            phone: values.phone ?? '',
+          });
+          await container.session.getState().reloadUser();
+          if (!mounted.current) return;
+          setUser(updated);
+          showSnack(tr('Profile updated'));
+        },
+      },
+    ),
+  );
 
   let body: ReactNode;
   if (user !== null) {

@@ -6,68 +6,63 @@ import { useContainer } from '../../core/ContainerContext';
 import { useTr } from '../../core/language';
 import { useMountedRef } from '../../session/useMountedRef';
 import { AppCard } from '../../ui/cards/AppCard';
-import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { IonToggle } from '../../ui/ionicControls';
 import { showSnack } from '../../ui/overlays/showSnack';
 import './account.css';
 import './SecurityScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** Two-factor sign-in and the password of the signed-in user. */
 export function SecurityScreen() {
   const tr = useTr();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const sessionTwoFactor = useStore(container.session, (s) => s.twoFactor);
   const [ownValue, setOwnValue] = useState<boolean | null>(null);
   // remounting the switch puts it back where the page says it is after a cancelled change
   const [switchKey, setSwitchKey] = useState(0);
   const shown = ownValue ?? sessionTwoFactor;
 
-  const toggle = async (wanted: boolean) => {
-    const values = await showFormSheet(
+  const toggle = guard.wrap(async (wanted: boolean) => {
+    await showFormSheet(
       [{ key: 'password', label: 'Password', required: true, hidden: true }],
       wanted ? tr('Turn on two-factor sign in') : tr('Turn off two-factor sign in'),
-      { subtitle: tr('Enter your password to confirm.'), submitLabel: tr('Confirm') },
+      {
+        subtitle: tr('Enter your password to confirm.'),
+        submitLabel: tr('Confirm'),
+        submit: async (values) => {
+          const result = await container.authRepository.toggleTwoFactor(wanted, values.password ?? '');
+          await container.session.getState().reloadUser();
+          if (!mounted.current) return;
+          setOwnValue(result);
+          showSnack(result ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off'));
+        },
+      },
     );
-    if (values === null) {
-      if (mounted.current) setSwitchKey((k) => k + 1);
-      return;
-    }
-    try {
-      const result = await container.authRepository.toggleTwoFactor(wanted, values.password ?? '');
-      await container.session.getState().reloadUser();
-      if (!mounted.current) return;
-      setOwnValue(result);
-      setSwitchKey((k) => k + 1);
-      showSnack(result ? tr('Two-factor sign-in is on') : tr('Two-factor sign-in is off'));
-    } catch (error) {
-      if (!mounted.current) return;
-      setSwitchKey((k) => k + 1);
-      showSnack(errorText(error), { error: true });
-    }
-  };
+    // the switch shows the stored state again, after a change and after a dismissal alike
+    if (mounted.current) setSwitchKey((k) => k + 1);
+  });
 
-  const changePassword = async () => {
-    const values = await showFormSheet(
+  const changePassword = guard.wrap(() =>
+    showFormSheet(
       [
         { key: 'current', label: 'Current password', required: true, hidden: true },
         { key: 'next', label: 'New password (min. 6)', required: true, hidden: true },
       ],
       tr('Change password'),
-      { submitLabel: tr('Change') },
-    );
-    if (values === null) return;
-    try {
-      // the answer carries this device's new tokens: the user stays signed in
-      await container.authRepository.changePassword(values.current ?? '', values.next ?? '');
-    } catch (error) {
-      if (mounted.current) showSnack(errorText(error), { error: true });
-      return;
-    }
-    if (mounted.current) showSnack(tr('Password changed'));
-  };
+      {
+        submitLabel: tr('Change'),
+        submit: async (values) => {
+          // the answer carries this device's new tokens: the user stays signed in
+          await container.authRepository.changePassword(values.current ?? '', values.next ?? '');
+          if (mounted.current) showSnack(tr('Password changed'));
+        },
+      },
+    ),
+  );
 
   return (
     <IonPage>

@@ -33,6 +33,7 @@ import {
 } from './profileForm';
 import './BusinessProfileScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 const LABELS = new Map<string, string>([
   ...PROFILE_FIELDS,
@@ -48,6 +49,7 @@ export function BusinessProfileScreen() {
   const container = useContainer();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const profile = useBusinessProfile();
   const profileRef = useRef(profile);
   profileRef.current = profile;
@@ -60,7 +62,7 @@ export function BusinessProfileScreen() {
   const setField = (key: string, value: string) =>
     setForm((current) => ({ ...current, fields: { ...current.fields, [key]: value } }));
 
-  const save = async () => {
+  const save = guard.wrap(async () => {
     if ((form.fields.name ?? '').trim() === '') {
       showSnack(tr('The brand name is required'), { error: true });
       return;
@@ -86,7 +88,7 @@ export function BusinessProfileScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const field = (key: string) => {
     const label = tr(LABELS.get(key) ?? key);
@@ -127,7 +129,7 @@ export function BusinessProfileScreen() {
             <button
               key={color}
               type="button"
-              className={`profile-swatch${on ? ' profile-swatch--on' : ''}`}
+              className={`profile-swatch kit-tap-area${on ? ' profile-swatch--on' : ''}`}
               style={{ '--swatch': color } as CSSProperties}
               aria-label={color}
               aria-pressed={on}

@@ -8,9 +8,9 @@ import { useMountedRef } from '../../session/useMountedRef';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
 import { TagChip } from '../../ui/cards/TagChip';
-import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
+import { useActionGuard } from '../../ui/useActionGuard';
 import { useValueLabel } from '../../ui/valueLabel';
 import { templatesQuery } from './adminQueries';
 import { TEMPLATE_CHANNELS, templateLabel } from './templateLabels';
@@ -27,10 +27,11 @@ export function MessageTemplatesScreen() {
   const container = useContainer();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const templates = useQuery(templatesQuery(container.adminRepository));
 
-  const edit = async (template: MessageTemplate) => {
-    const values = await showFormSheet(
+  const edit = guard.wrap((template: MessageTemplate) =>
+    showFormSheet(
       [
         {
           key: 'channel',
@@ -42,22 +43,22 @@ export function MessageTemplatesScreen() {
         { key: 'body', label: 'Message', initial: template.body, maxLines: 5, required: true },
       ],
       tr(templateLabel(template.key)),
-      { subtitle: tr(PLACEHOLDER_NOTE), submitLabel: tr('Save') },
-    );
-    if (values === null) return;
-    try {
-      await container.adminRepository.updateTemplate(
-        template.key,
-        values.body ?? '',
-        values.channel ?? template.channel,
-        template.subject,
-      );
-      void queryClient.invalidateQueries({ queryKey: ['templates'] });
-      if (mounted.current) showSnack(tr('Template saved'));
-    } catch (error) {
-      if (mounted.current) showSnack(errorText(error), { error: true });
-    }
-  };
+      {
+        subtitle: tr(PLACEHOLDER_NOTE),
+        submitLabel: tr('Save'),
+        submit: async (values) => {
+          await container.adminRepository.updateTemplate(
+            template.key,
+            values.body ?? '',
+            values.channel ?? template.channel,
+            template.subject,
+          );
+          void queryClient.invalidateQueries({ queryKey: ['templates'] });
+          if (mounted.current) showSnack(tr('Template saved'));
+        },
+      },
+    ),
+  );
 
   return (
     <IonPage>

@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../../core/ContainerContext';
 import { useTr } from '../../core/language';
@@ -12,7 +13,8 @@ import { showSnack } from '../../ui/overlays/showSnack';
 import { sectionLabel } from '../../ui/sectionLabels';
 import { useValueLabel } from '../../ui/valueLabel';
 import { permissionsQuery } from './adminQueries';
-import { roleColumnTitle, toggledSections } from './permissionToggle';
+import { createPermissionSaves } from './permissionSaves';
+import { roleColumnTitle } from './permissionToggle';
 import './PermissionMatrixScreen.css';
 import { BackButton } from '../../ui/BackButton';
 
@@ -52,14 +54,19 @@ export function MatrixView({ matrix }: { matrix: PermissionMatrix }) {
   const mounted = useMountedRef();
   const editable = useStore(container.session, (s) => s.role) === 'owner';
 
-  const change = async (role: string, current: readonly string[], section: string, ticked: boolean) => {
-    if (!editable) return;
-    try {
-      await container.adminRepository.savePermissions(role, toggledSections(current, section, ticked));
-      void queryClient.invalidateQueries({ queryKey: ['permissions'] });
-    } catch (error) {
-      if (mounted.current) showSnack(errorText(error), { error: true });
-    }
+  const [saves] = useState(() =>
+    createPermissionSaves({
+      save: (role, sections) => container.adminRepository.savePermissions(role, [...sections]),
+      refresh: () => queryClient.invalidateQueries({ queryKey: ['permissions'] }),
+      failed: (error) => {
+        if (mounted.current) showSnack(errorText(error), { error: true });
+      },
+    }),
+  );
+  useSyncExternalStore(saves.subscribe, saves.version);
+
+  const change = (role: string, stored: readonly string[], section: string, ticked: boolean) => {
+    if (editable) saves.change(role, stored, section, ticked);
   };
 
   return (
@@ -89,16 +96,18 @@ export function MatrixView({ matrix }: { matrix: PermissionMatrix }) {
             {matrix.sections.map((section) => (
               <tr key={section}>
                 <th scope="row">{tr(sectionLabel(section))}</th>
-                {matrix.roles.map(([role, sections]) => (
+                {matrix.roles.map(([role, stored]) => (
                   <td key={role}>
-                    <input
-                      type="checkbox"
-                      className="matrix__check"
-                      aria-label={`${tr(sectionLabel(section))} - ${label(role)}`}
-                      checked={sections.includes(section)}
-                      disabled={!editable}
-                      onChange={(event) => void change(role, sections, section, event.target.checked)}
-                    />
+                    <label className="matrix__hit">
+                      <input
+                        type="checkbox"
+                        className="matrix__check"
+                        aria-label={`${tr(sectionLabel(section))} - ${label(role)}`}
+                        checked={(saves.shownFor(role) ?? stored).includes(section)}
+                        disabled={!editable}
+                        onChange={(event) => change(role, stored, section, event.target.checked)}
+                      />
+                    </label>
                   </td>
                 ))}
               </tr>

@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
-import { IonApp } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RequestError } from '../../api/requestError';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
-import { LanguageScope } from '../../core/language';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { memoryPreferenceStore } from '../../core/prefs';
 import { appUserFromJson } from '../../models/appUser';
+import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { UserAdminScreen } from './UserAdminScreen';
 
 const users = [
@@ -25,11 +28,17 @@ const users = [
   },
 ].map(appUserFromJson);
 
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  setCurrentLanguage('en');
+});
+
 async function show(role: string, userId: number) {
   const container = createAppContainer({ prefs: memoryPreferenceStore({ onboarded: 'true' }) });
   await vi.waitFor(() => expect(container.session.getState().status).toBe('signedOut'));
   container.session.setState({ status: 'signedIn', role, userId });
   vi.spyOn(container.adminRepository, 'fetchUsers').mockResolvedValue(users);
+  vi.spyOn(container.tradeRepository, 'fetchBuyers').mockResolvedValue([]);
   render(
     <ContainerProvider container={container}>
       <QueryClientProvider client={container.queryClient}>
@@ -38,13 +47,21 @@ async function show(role: string, userId: number) {
             <IonReactMemoryRouter initialEntries={['/s/admin/users']}>
               <UserAdminScreen />
             </IonReactMemoryRouter>
+            <OverlayHost />
           </IonApp>
         </LanguageScope>
       </QueryClientProvider>
     </ContainerProvider>,
   );
   await screen.findByText('Pak Budi');
+  return container;
 }
+
+const refusal = (status: number, detail: string) =>
+  new RequestError({ kind: 'badResponse', answer: { status, data: { detail } } });
+
+const snacks = () =>
+  [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 afterEach(cleanup);
 
@@ -64,5 +81,32 @@ describe('UserAdminScreen', () => {
     const chips = [...newbie.querySelectorAll('.kit-tag-chip')].map((chip) => chip.textContent);
     expect(chips).toEqual(['Waiting for approval', '2FA', 'Deletion requested']);
     expect(screen.queryByLabelText('Active: Ibu Sari')).toBeNull();
+  });
+
+  it('keeps a refused new user on screen with everything typed and the server message', async () => {
+    const container = await show('owner', 1);
+    const create = vi
+      .spyOn(container.adminRepository, 'createUser')
+      .mockRejectedValue(refusal(409, 'Username or email already registered'));
+    const user = userEvent.setup();
+    await user.click(screen.getByText('New user'));
+    const form = await screen.findByRole('form', { name: 'New user' });
+    await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+    const typed: [string, string][] = [
+      ['Full name', 'Dewi Lestari'],
+      ['Username', 'manager'],
+      ['Email', 'dewi@example.id'],
+      ['Phone', '0812 555'],
+      ['Password', 'secret1'],
+    ];
+    for (const [label, text] of typed) await user.type(within(form).getByLabelText(label), text);
+    await user.selectOptions(within(form).getByLabelText('Role'), 'Weighbridge operator');
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Username or email already registered');
+    expect(create).toHaveBeenCalledTimes(1);
+    for (const [label, text] of typed) expect(within(form).getByLabelText(label)).toHaveValue(text);
+    expect(within(form).getByLabelText('Role')).toHaveDisplayValue('Weighbridge operator');
+    expect(snacks()).not.toContain('User created');
   });
 });

@@ -14,9 +14,10 @@ import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
 import { TagChip } from '../../ui/cards/TagChip';
 import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
-import { IonToggle } from '../../ui/ionicControls';
+import { StoredToggle } from '../../ui/inputs/StoredToggle';
 import { showSnack } from '../../ui/overlays/showSnack';
 import { STATUS_AMBER, STATUS_BLUE, STATUS_RED } from '../../ui/statusColor';
+import { useActionGuard } from '../../ui/useActionGuard';
 import { useValueLabel } from '../../ui/valueLabel';
 import { usersQuery } from './adminQueries';
 import {
@@ -37,6 +38,7 @@ export function UserAdminScreen() {
   const container = useContainer();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const role = useStore(container.session, (s) => s.role);
   const ownId = useStore(container.session, (s) => s.userId);
   const users = useQuery(usersQuery(container.adminRepository));
@@ -49,26 +51,23 @@ export function UserAdminScreen() {
   const setActive = async (user: AppUser, active: boolean) => {
     try {
       await container.adminRepository.updateUser(user.id, { is_active: active });
-      void refreshUsers();
+      await refreshUsers();
     } catch (error) {
       failed(error);
     }
   };
 
-  const editUser = async (user: AppUser) => {
-    const values = await showFormSheet(editUserFields(user, role), displayNameOf(user), {
+  const editUser = guard.wrap((user: AppUser) =>
+    showFormSheet(editUserFields(user, role), displayNameOf(user), {
       submitLabel: tr('Save'),
-    });
-    if (values === null) return;
-    try {
-      await container.adminRepository.updateUser(user.id, editUserChanges(values));
-      void refreshUsers();
-    } catch (error) {
-      failed(error);
-    }
-  };
+      submit: async (values) => {
+        await container.adminRepository.updateUser(user.id, editUserChanges(values));
+        void refreshUsers();
+      },
+    }),
+  );
 
-  const newUser = async () => {
+  const newUser = guard.wrap(async () => {
     let buyers: ReturnType<typeof buyerChoiceFromJson>[];
     try {
       buyers = parseList(await container.tradeRepository.fetchBuyers(), buyerChoiceFromJson);
@@ -77,18 +76,15 @@ export function UserAdminScreen() {
       return;
     }
     if (!mounted.current) return;
-    const values = await showFormSheet(newUserFields(buyers, tr('None'), role), tr('New user'), {
+    await showFormSheet(newUserFields(buyers, tr('None'), role), tr('New user'), {
       submitLabel: tr('Save'),
+      submit: async (values) => {
+        await container.adminRepository.createUser(newUserBody(values));
+        void refreshUsers();
+        if (mounted.current) showSnack(tr('User created'));
+      },
     });
-    if (values === null) return;
-    try {
-      await container.adminRepository.createUser(newUserBody(values));
-      void refreshUsers();
-      if (mounted.current) showSnack(tr('User created'));
-    } catch (error) {
-      failed(error);
-    }
-  };
+  });
 
   const renderUser = (user: AppUser) => {
     const name = displayNameOf(user);
@@ -125,10 +121,10 @@ export function UserAdminScreen() {
             <div className="user-row__main">{body}</div>
           )}
           {user.id !== ownId && (
-            <IonToggle
+            <StoredToggle
               aria-label={`${tr('Active')}: ${name}`}
               checked={user.isActive}
-              onIonChange={(event) => void setActive(user, event.detail.checked)}
+              onChange={(active) => setActive(user, active)}
             />
           )}
         </div>

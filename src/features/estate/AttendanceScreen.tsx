@@ -34,6 +34,7 @@ import {
 import { workersQuery } from './workersQuery';
 import './AttendanceScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 function Spinner() {
   const tr = useTr();
@@ -49,6 +50,7 @@ export function AttendanceScreen() {
   const tr = useTr();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const workers = useQuery(workersQuery(container.estateRepository, 'active'));
   const [day, setDay] = useState(() => new Date());
   const [statuses, setStatuses] = useState<Map<number, string> | null>(null);
@@ -77,7 +79,7 @@ export function AttendanceScreen() {
     void load(dayText);
   }, [load, dayText]);
 
-  const save = async () => {
+  const save = guard.wrap(async () => {
     if (statuses === null || statuses.size === 0) return;
     setBusy(true);
     try {
@@ -88,7 +90,7 @@ export function AttendanceScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   let body: ReactNode;
   if (workers.isPending) body = <Spinner />;
@@ -222,8 +224,8 @@ function WorkerRow({
               type="button"
               className={
                 chosen
-                  ? 'estate-attendance__status estate-attendance__status--chosen'
-                  : 'estate-attendance__status'
+                  ? 'estate-attendance__status estate-attendance__status--chosen kit-tap-area'
+                  : 'estate-attendance__status kit-tap-area'
               }
               style={{ '--estate-status': color } as CSSProperties}
               aria-pressed={chosen}

@@ -45,6 +45,7 @@ import { invalidateBlockFigures } from './invalidateBlockFigures';
 import { openBlockForm } from './openBlockForm';
 import './BlockDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** One block: its facts, the last 30 days against target, the weekly trend, its outline and tasks. */
 export function BlockDetailScreen({ id }: { id: number }) {
@@ -53,12 +54,13 @@ export function BlockDetailScreen({ id }: { id: number }) {
   const container = useContainer();
   const actions = useEstateActionContext();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const session = useStore(container.session, (state) => state);
   const detail = useQuery(blockDetailQuery(container.estateRepository, id));
   const [deleting, setDeleting] = useState(false);
   const block = detail.data?.block;
 
-  const deleteBlock = async () => {
+  const deleteBlock = guard.wrap(async () => {
     const confirmed = await showConfirm(
       tr('Delete this block? A block with harvest records cannot be deleted.'),
       tr('Delete'),
@@ -75,7 +77,7 @@ export function BlockDetailScreen({ id }: { id: number }) {
     } finally {
       if (mounted.current) setDeleting(false);
     }
-  };
+  });
 
   return (
     <IonPage>
@@ -90,7 +92,7 @@ export function BlockDetailScreen({ id }: { id: number }) {
               <IonButton
                 title={tr('Edit block')}
                 aria-label={tr('Edit block')}
-                onClick={() => void openBlockForm(actions, block)}
+                onClick={guard.wrap(() => openBlockForm(actions, block))}
               >
                 <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
               </IonButton>

@@ -19,6 +19,7 @@ import { openBlockForm } from './openBlockForm';
 import { SearchField } from './SearchField';
 import './estateList.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The status chips of the block list, in the order shown. */
 export const BLOCK_FILTER_STATUSES = ['productive', 'immature', 'replanting', 'fallow'] as const;
@@ -29,16 +30,17 @@ export function BlockListScreen() {
   const nav = useNav();
   const container = useContainer();
   const actions = useEstateActionContext();
+  const guard = useActionGuard();
   const canEdit = useStore(container.session, (session) => can(session, 'blocks'));
   const [status, setStatus] = useState('');
   const [search, setSearch] = useState('');
   const blocks = useQuery(blocksQuery(container.estateRepository, status));
   const shown = { ...blocks, data: blocks.data ? searchBlocks(blocks.data, search) : undefined };
 
-  const newBlock = async () => {
+  const newBlock = guard.wrap(async () => {
     const saved = await openBlockForm(actions);
     if (saved && actions.isShown()) showSnack(tr('Block saved'));
-  };
+  });
 
   return (
     <IonPage>

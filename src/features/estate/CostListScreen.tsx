@@ -12,7 +12,7 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { DonutChart } from '../../ui/charts/DonutChart';
 import { errorText } from '../../ui/errorText';
 import { formatMoney, formatMoneyCompact } from '../../ui/format';
-import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { FormRefusal, showFormSheet } from '../../ui/forms/showFormSheet';
 import { ChoiceChipRow } from '../../ui/inputs/ChoiceChipRow';
 import { showConfirm } from '../../ui/overlays/showConfirm';
 import { showSnack } from '../../ui/overlays/showSnack';
@@ -33,6 +33,7 @@ import { ExtendedFab } from './ExtendedFab';
 import './estateList.css';
 import './CostListScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The estate's costs by category, with their totals, hand-made costs deletable, and "Add a cost". */
 export function CostListScreen() {
@@ -40,6 +41,7 @@ export function CostListScreen() {
   const language = useLanguage();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [category, setCategory] = useState('');
   const [busy, setBusy] = useState(false);
   const costs = useQuery(costsQuery(container.reportRepository, category));
@@ -55,7 +57,7 @@ export function CostListScreen() {
     }
   };
 
-  const addCost = async () => {
+  const addCost = guard.wrap(async () => {
     let blocks: Block[];
     try {
       blocks = await container.queryClient.fetchQuery(blocksQuery(container.estateRepository, ''));
@@ -64,29 +66,26 @@ export function CostListScreen() {
     }
     if (!mounted.current) return;
     const fields = costFormFields(blocks, translate(language, 'Whole estate'), new Date());
-    const values = await showFormSheet(fields, tr('Add a cost'));
-    if (values === null || !mounted.current) return;
-    const body = costBody(values);
-    if (body === null) {
-      showSnack(tr('Enter an amount'), { error: true });
-      return;
-    }
-    await run(async () => {
-      await container.reportRepository.createCost(body);
-      void container.queryClient.invalidateQueries({ queryKey: ['costs'] });
-      void container.queryClient.invalidateQueries({ queryKey: ['dashboardSummary'] });
-      if (mounted.current) showSnack(tr('Cost added'));
+    await showFormSheet(fields, tr('Add a cost'), {
+      submit: async (values) => {
+        const body = costBody(values);
+        if (body === null) throw new FormRefusal(tr('Enter an amount'));
+        await container.reportRepository.createCost(body);
+        void container.queryClient.invalidateQueries({ queryKey: ['costs'] });
+        void container.queryClient.invalidateQueries({ queryKey: ['dashboardSummary'] });
+        if (mounted.current) showSnack(tr('Cost added'));
+      },
     });
-  };
+  });
 
-  const deleteCost = async (cost: Cost) => {
+  const deleteCost = guard.wrap(async (cost: Cost) => {
     const confirmed = await showConfirm(tr('Delete this cost?'), tr('Delete'));
     if (!confirmed || !mounted.current) return;
     await run(async () => {
       await container.reportRepository.deleteCost(cost.id);
       void container.queryClient.invalidateQueries({ queryKey: ['costs'] });
     });
-  };
+  });
 
   const listed = costs.data ?? [];
   return (

@@ -5,6 +5,7 @@ import { useContainer } from '../../core/ContainerContext';
 import { useTr } from '../../core/language';
 import { AsyncListView } from '../../ui/async/AsyncListView';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 import { CropCard } from './CropCard';
 import { cropsQuery } from './cropsQuery';
 import { ExtendedFab } from './ExtendedFab';
@@ -16,6 +17,7 @@ export function CropListScreen() {
   const tr = useTr();
   const container = useContainer();
   const actions = useEstateActionContext();
+  const guard = useActionGuard();
   const crops = useQuery(cropsQuery(container.estateRepository));
   return (
     <IonPage>
@@ -30,12 +32,14 @@ export function CropListScreen() {
       <AsyncListView
         value={crops}
         onRefresh={() => crops.refetch()}
-        renderItem={(crop) => <CropCard crop={crop} onTap={() => void openCropEditor(actions, crop)} />}
+        renderItem={(crop) => (
+          <CropCard crop={crop} onTap={guard.wrap(() => openCropEditor(actions, crop))} />
+        )}
         itemKey={(crop) => crop.id}
         emptyText="No crops yet"
         emptyIcon={fileTrayOutline}
       />
-      <ExtendedFab icon={add} label={tr('New crop')} onClick={() => void openCropEditor(actions)} />
+      <ExtendedFab icon={add} label={tr('New crop')} onClick={guard.wrap(() => openCropEditor(actions))} />
     </IonPage>
   );
 }

@@ -33,6 +33,7 @@ import { showInputForm, showStockSheet, useInventoryActionContext } from './inve
 import { inventoryQuery, stockMovementsQuery } from './inventoryQueries';
 import './InventoryDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** Most movements the item detail lists. */
 export const DETAIL_MOVEMENTS = 30;
@@ -50,6 +51,7 @@ export function InventoryDetailScreen({ id }: { id: number }) {
   const tr = useTr();
   const container = useContainer();
   const actions = useInventoryActionContext();
+  const guard = useActionGuard();
   const session = useStore(container.session, (state) => state);
   const items = useQuery(inventoryQuery(container.inventoryRepository, ''));
   const routeItem = items.data?.find((item) => item.id === id);
@@ -72,7 +74,7 @@ export function InventoryDetailScreen({ id }: { id: number }) {
               <IonButton
                 title={tr('Edit input')}
                 aria-label={tr('Edit input')}
-                onClick={() => void showInputForm(actions, routeItem)}
+                onClick={guard.wrap(() => showInputForm(actions, routeItem))}
               >
                 <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
               </IonButton>
@@ -98,7 +100,7 @@ export function InventoryDetailScreen({ id }: { id: number }) {
                       <div className="estate-inventory-detail__actions">
                         <IonButton
                           expand="block"
-                          onClick={() => void showStockSheet(actions, item, 'receive')}
+                          onClick={guard.wrap(() => showStockSheet(actions, item, 'receive'))}
                         >
                           <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
                           {tr('Receive')}
@@ -106,7 +108,7 @@ export function InventoryDetailScreen({ id }: { id: number }) {
                         <IonButton
                           expand="block"
                           fill="outline"
-                          onClick={() => void showStockSheet(actions, item, 'issue')}
+                          onClick={guard.wrap(() => showStockSheet(actions, item, 'issue'))}
                         >
                           <IonIcon slot="start" icon={arrowUpOutline} aria-hidden="true" />
                           {tr('Issue')}
@@ -115,7 +117,7 @@ export function InventoryDetailScreen({ id }: { id: number }) {
                           fill="outline"
                           title={tr('Stock count correction')}
                           aria-label={tr('Stock count correction')}
-                          onClick={() => void showStockSheet(actions, item, 'adjust')}
+                          onClick={guard.wrap(() => showStockSheet(actions, item, 'adjust'))}
                         >
                           <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
                         </IonButton>

@@ -23,6 +23,7 @@ import { inventoryQuery } from './inventoryQueries';
 import './estateList.css';
 import './InventoryListScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The input stock by category, optionally only the low items, with the value of the stock. */
 export function InventoryListScreen() {
@@ -30,6 +31,7 @@ export function InventoryListScreen() {
   const nav = useNav();
   const container = useContainer();
   const actions = useInventoryActionContext();
+  const guard = useActionGuard();
   const session = useStore(container.session, (state) => state);
   const [category, setCategory] = useState('');
   const [lowOnly, setLowOnly] = useState(false);
@@ -81,7 +83,7 @@ export function InventoryListScreen() {
         emptyIcon={INVENTORY_ICON}
       />
       {can(session, 'inventory') && isOwnerOrManager(session) && (
-        <ExtendedFab icon={add} label={tr('New input')} onClick={() => void showInputForm(actions)} />
+        <ExtendedFab icon={add} label={tr('New input')} onClick={guard.wrap(() => showInputForm(actions))} />
       )}
     </IonPage>
   );

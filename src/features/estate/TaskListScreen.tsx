@@ -39,6 +39,7 @@ import { tasksQuery } from './tasksQuery';
 import './estateList.css';
 import './TaskListScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The field tasks by status and kind, with their Start, Finish and Cancel actions. */
 export function TaskListScreen() {
@@ -46,6 +47,7 @@ export function TaskListScreen() {
   const label = useValueLabel();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const mayEdit = useStore(container.session, (session) => can(session, 'tasks'));
   const [status, setStatus] = useState('');
   const [kind, setKind] = useState('');
@@ -60,12 +62,17 @@ export function TaskListScreen() {
     }
   };
 
+  /** One write and what follows its success; a failure reaches the caller. */
+  const send = async (action: () => Promise<unknown>, done?: string) => {
+    await action();
+    refreshTaskData();
+    if (done && mounted.current) showSnack(tr(done));
+  };
+
   const write = async (action: () => Promise<unknown>, done?: string) => {
     setBusy(true);
     try {
-      await action();
-      refreshTaskData();
-      if (done && mounted.current) showSnack(tr(done));
+      await send(action, done);
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     } finally {
@@ -73,10 +80,11 @@ export function TaskListScreen() {
     }
   };
 
-  const setTaskStatus = (task: Task, next: string) =>
-    write(() => container.estateRepository.updateTask(task.id, { status: next }));
+  const setTaskStatus = guard.wrap((task: Task, next: string) =>
+    write(() => container.estateRepository.updateTask(task.id, { status: next })),
+  );
 
-  const newTask = async () => {
+  const newTask = guard.wrap(async () => {
     let blocks: Block[];
     let items: InventoryItem[];
     try {
@@ -89,24 +97,26 @@ export function TaskListScreen() {
       return;
     }
     if (!mounted.current) return;
-    const values = await showFormSheet(newTaskFields(blocks, items, tr('None'), new Date()), tr('New task'));
-    if (values === null || !mounted.current) return;
-    await write(() => container.estateRepository.createTask(newTaskBody(values)), 'Task scheduled');
-  };
+    await showFormSheet(newTaskFields(blocks, items, tr('None'), new Date()), tr('New task'), {
+      submit: (values) =>
+        send(() => container.estateRepository.createTask(newTaskBody(values)), 'Task scheduled'),
+    });
+  });
 
-  const finishTask = async (task: Task) => {
+  const finishTask = guard.wrap(async (task: Task) => {
     const sheet = finishSheet(task, tr, label);
-    const values = await showFormSheet(sheet.fields, sheet.title, {
+    await showFormSheet(sheet.fields, sheet.title, {
       subtitle: sheet.subtitle,
       submitLabel: tr('Finish task'),
+      submit: (values) => {
+        const { usedQty, labourCost } = finishValues(task, values);
+        return send(
+          () => container.estateRepository.completeTask(task.id, labourCost, usedQty),
+          'Task finished. Stock and costs were updated.',
+        );
+      },
     });
-    if (values === null || !mounted.current) return;
-    const { usedQty, labourCost } = finishValues(task, values);
-    await write(
-      () => container.estateRepository.completeTask(task.id, labourCost, usedQty),
-      'Task finished. Stock and costs were updated.',
-    );
-  };
+  });
 
   return (
     <IonPage>

@@ -21,7 +21,7 @@ import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
 import { MiniStat } from '../../ui/cards/MiniStat';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { StatusChip } from '../../ui/cards/StatusChip';
-import { formatDateText, formatMoney, formatWeight } from '../../ui/format';
+import { formatDateText, formatMoney, formatNumber, formatWeight } from '../../ui/format';
 import { useValueLabel } from '../../ui/valueLabel';
 import { useEstateActionContext } from './estateActionContext';
 import { showWorkerForm } from './showWorkerForm';
@@ -29,12 +29,14 @@ import { workerEarningsQuery } from './workerEarningsQuery';
 import { payWeightUnit } from './workerForm';
 import './WorkerDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** One worker with the pay of the last two weeks. */
 export function WorkerDetailScreen({ id }: { id: number }) {
   const tr = useTr();
   const container = useContainer();
   const actions = useEstateActionContext();
+  const guard = useActionGuard();
   const earnings = useQuery(workerEarningsQuery(container.estateRepository, id));
   const worker = earnings.data?.worker;
   return (
@@ -50,7 +52,7 @@ export function WorkerDetailScreen({ id }: { id: number }) {
               <IonButton
                 title={tr('Edit worker')}
                 aria-label={tr('Edit worker')}
-                onClick={() => void showWorkerForm(actions, worker)}
+                onClick={guard.wrap(() => showWorkerForm(actions, worker))}
               >
                 <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
               </IonButton>
@@ -111,8 +113,8 @@ function WorkerDetailBody({
       <AppCard>
         <div className="estate-worker-detail__stats">
           <MiniStat caption={tr('Net weight')} value={formatWeight(earnings.netWeight, 1)} />
-          <MiniStat caption={tr('Approved records')} value={String(earnings.records)} />
-          <MiniStat caption={tr('Days present')} value={String(earnings.daysPresent)} />
+          <MiniStat caption={tr('Approved records')} value={formatNumber(earnings.records)} />
+          <MiniStat caption={tr('Days present')} value={formatNumber(earnings.daysPresent)} />
         </div>
         <hr className="estate-worker-detail__divider" />
         <InfoRow label={tr('Piece-rate pay')} value={formatMoney(earnings.piecePay)} />

@@ -18,6 +18,7 @@ import { searchWorkers } from './workerSearch';
 import { workersQuery } from './workersQuery';
 import './estateList.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** Every worker, active or not, filtered by job and by name or code on the phone. */
 export function WorkerListScreen() {
@@ -25,15 +26,16 @@ export function WorkerListScreen() {
   const nav = useNav();
   const container = useContainer();
   const actions = useEstateActionContext();
+  const guard = useActionGuard();
   const [job, setJob] = useState('');
   const [search, setSearch] = useState('');
   const workers = useQuery(workersQuery(container.estateRepository, ''));
   const shown = { ...workers, data: workers.data ? searchWorkers(workers.data, job, search) : undefined };
 
-  const newWorker = async () => {
+  const newWorker = guard.wrap(async () => {
     const saved = await showWorkerForm(actions);
     if (saved && actions.isShown()) showSnack(tr('Worker saved'));
-  };
+  });
 
   return (
     <IonPage>

@@ -42,25 +42,22 @@ export function useInventoryActionContext(): InventoryActionContext {
 }
 
 /**
- * The input form for a new item (no `item`) or an edit. Gives true once saved; false when dismissed or
- * refused (the refusal is shown in a snack).
+ * The input form for a new item (no `item`) or an edit. Gives true once saved; false when dismissed.
+ * A refused save keeps the form open with what was typed and the refusal.
  */
 export async function showInputForm(
   context: InventoryActionContext,
   item: InventoryItem | null = null,
 ): Promise<boolean> {
   const title = translate(context.language, item ? 'Edit input' : 'New input');
-  const values = await showFormSheet(inputFormFields(item), title);
-  if (values === null) return false;
-  try {
-    await context.inventory.saveItem(inputFormBody(values, item), item?.id ?? null);
-  } catch (failure) {
-    if (context.isShown()) showSnack(errorText(failure), { error: true });
-    return false;
-  }
-  void context.queryClient.invalidateQueries({ queryKey: ['inventory'] });
-  void context.queryClient.invalidateQueries({ queryKey: ['lowStock'] });
-  return true;
+  const saved = await showFormSheet(inputFormFields(item), title, {
+    submit: async (values) => {
+      await context.inventory.saveItem(inputFormBody(values, item), item?.id ?? null);
+      void context.queryClient.invalidateQueries({ queryKey: ['inventory'] });
+      void context.queryClient.invalidateQueries({ queryKey: ['lowStock'] });
+    },
+  });
+  return saved !== null;
 }
 
 /** Asks for one receipt, issue or count correction of `item` and records it. */
@@ -81,22 +78,16 @@ export async function showStockSheet(
     if (!context.isShown()) return;
   }
   const texts = stockSheetTexts(kind);
-  const values = await showFormSheet(
-    stockSheetFields(item, kind, blocks, tr('None')),
-    `${tr(texts.title)}: ${item.name}`,
-    { subtitle: tr(texts.note) },
-  );
-  if (values === null) return;
-  const movement = stockMovement(values, kind);
-  if (movement === null) return;
-  try {
-    await context.inventory.recordMovement(item.id, kind, movement);
-  } catch (failure) {
-    if (context.isShown()) showSnack(errorText(failure), { error: true });
-    return;
-  }
-  void context.queryClient.invalidateQueries({ queryKey: ['inventory'] });
-  void context.queryClient.invalidateQueries({ queryKey: ['lowStock'] });
-  void context.queryClient.invalidateQueries({ queryKey: ['stockMovements'] });
-  if (context.isShown()) showSnack(tr('Stock updated'));
+  await showFormSheet(stockSheetFields(item, kind, blocks, tr('None')), `${tr(texts.title)}: ${item.name}`, {
+    subtitle: tr(texts.note),
+    submit: async (values) => {
+      const movement = stockMovement(values, kind);
+      if (movement === null) return;
+      await context.inventory.recordMovement(item.id, kind, movement);
+      void context.queryClient.invalidateQueries({ queryKey: ['inventory'] });
+      void context.queryClient.invalidateQueries({ queryKey: ['lowStock'] });
+      void context.queryClient.invalidateQueries({ queryKey: ['stockMovements'] });
+      if (context.isShown()) showSnack(tr('Stock updated'));
+    },
+  });
 }

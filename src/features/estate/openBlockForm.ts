@@ -1,9 +1,7 @@
 import { translate } from '../../core/language';
 import type { Block } from '../../models/block';
 import type { Crop } from '../../models/crop';
-import { errorText } from '../../ui/errorText';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
-import { showSnack } from '../../ui/overlays/showSnack';
 import { invalidateDashboardSummaries } from '../harvest/harvestQueries';
 import { blockFormBody, blockFormFields } from './blockForm';
 import { cropsQuery } from './cropsQuery';
@@ -12,7 +10,8 @@ import { invalidateBlockFigures } from './invalidateBlockFigures';
 
 /**
  * The block form for a new block (no `block`) or an edit. Gives true once the block was saved; false
- * when the sheet was dismissed, the crops could not be loaded, or the save was refused (shown in a snack).
+ * when the sheet was dismissed or the crops could not be loaded. A refused save keeps the form open
+ * with what was typed and the refusal.
  */
 export async function openBlockForm(
   context: EstateActionContext,
@@ -27,18 +26,14 @@ export async function openBlockForm(
   if (!context.isShown()) return false;
 
   const title = translate(context.language, block ? 'Edit block' : 'New block');
-  const values = await showFormSheet(blockFormFields(crops, block), title);
-  if (values === null) return false;
-
-  try {
-    await context.repository.saveBlock(blockFormBody(values, block), block?.id ?? null);
-  } catch (failure) {
-    if (context.isShown()) showSnack(errorText(failure), { error: true });
-    return false;
-  }
-  // A block's code, outline, crop or status shows in the lists, its detail and the map; its area
-  // and status make the dashboard's productive area.
-  void invalidateBlockFigures(context.queryClient, block?.id ?? null);
-  void invalidateDashboardSummaries(context.queryClient);
-  return true;
+  const saved = await showFormSheet(blockFormFields(crops, block), title, {
+    submit: async (values) => {
+      await context.repository.saveBlock(blockFormBody(values, block), block?.id ?? null);
+      // A block's code, outline, crop or status shows in the lists, its detail and the map; its area
+      // and status make the dashboard's productive area.
+      void invalidateBlockFigures(context.queryClient, block?.id ?? null);
+      void invalidateDashboardSummaries(context.queryClient);
+    },
+  });
+  return saved !== null;
 }

@@ -8,7 +8,7 @@ import { decimalInputText, formatIsoDate, formatMoney, formatNumber, parseDecima
 import { dateFieldValidator } from '../../ui/forms/dateFieldValidator';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
 import { minorUnitsCheck, quantityCheck, wholeNumberCheck } from '../../ui/forms/inputChecks';
-import { STATUS_BLUE, STATUS_RED } from '../../ui/statusColor';
+import { ACCENT_VIOLET, STATUS_BLUE, STATUS_RED } from '../../ui/statusColor';
 import { minorUnitSuffix, wholeNumber } from './inventory';
 
 export const TASK_KINDS = [
@@ -24,7 +24,7 @@ export const TASK_KINDS = [
 export const TASK_STATUSES = ['planned', 'in_progress', 'done', 'cancelled'] as const;
 
 /** The colour of a repeating task's tag. */
-export const REPEAT_COLOR = '#7C3AED';
+export const REPEAT_COLOR = ACCENT_VIOLET;
 
 /** A task still to be done: planned or in progress. */
 export function isOpenTask(task: Pick<Task, 'status'>): boolean {

@@ -83,7 +83,7 @@ export function HarvestDayScreen() {
                   <div className="harvest-day__stats">
                     <MiniStat caption={tr('Net weight')} value={formatWeight(summary.netWeight, 1)} />
                     <MiniStat caption={tr('Pay')} value={formatMoneyCompact(summary.pay)} />
-                    <MiniStat caption={tr('Blocks')} value={String(summary.groups.length)} />
+                    <MiniStat caption={tr('Blocks')} value={formatNumber(summary.groups.length)} />
                   </div>
                 </AppCard>
                 {summary.groups.map((group) => (

@@ -24,6 +24,7 @@ import { importRefusals, parseImportText, sampleImportText } from './harvestImpo
 import { invalidateDashboardSummaries, invalidateHarvestPages } from './harvestQueries';
 import './HarvestImportScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 interface ImportResult {
   saved: number;
@@ -35,11 +36,12 @@ export function HarvestImportScreen() {
   const container = useContainer();
   const tr = useTr();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [text, setText] = useState(() => sampleImportText(formatIsoDate(addDays(new Date(), -1))));
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<ImportResult | null>(null);
 
-  const importRows = async () => {
+  const importRows = guard.wrap(async () => {
     const rows = parseImportText(text);
     if (rows.length === 0) {
       showSnack(tr('No valid rows found'), { error: true });
@@ -63,7 +65,7 @@ export function HarvestImportScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   return (
     <IonPage>
@@ -76,7 +78,7 @@ export function HarvestImportScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <main className="harvest-import">
+        <div className="harvest-import">
           <AppCard>
             <p className="harvest-import__help">
               {tr(
@@ -118,7 +120,7 @@ export function HarvestImportScreen() {
               ))}
             </>
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

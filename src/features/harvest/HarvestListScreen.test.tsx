@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -132,6 +132,8 @@ describe('harvest list', () => {
     expect(screen.queryByText(/selected$/)).toBeNull();
     await user.click(card('Ani').querySelector('ion-card') as HTMLElement);
     await waitFor(() => expect(reviewOpen()).toBe(true));
+    // the test ends once the sheet is in, not halfway through its opening
+    await waitFor(() => expect(document.querySelector('ion-modal.harvest-review.show-modal')).not.toBeNull());
   });
 
   it('selects pending records by long press and tap for a manager, and approves them in one step', async () => {
@@ -144,9 +146,24 @@ describe('harvest list', () => {
     await user.click(card('Budi').querySelector('ion-card') as HTMLElement);
     await waitFor(() => expect(reviewOpen()).toBe(true));
     expect(screen.getByText('2 selected')).toBeInTheDocument();
+    // the review sheet covers the bar; it goes before the bulk approval is asked for
+    const review = await waitFor(() => {
+      const shown = document.querySelector(
+        'ion-modal.harvest-review.show-modal',
+      ) as HTMLIonModalElement | null;
+      if (!shown) throw new Error('the review sheet is not shown yet');
+      return shown;
+    });
+    await act(async () => {
+      await review.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(reviewOpen()).toBe(false), { timeout: 5000 });
 
-    fireEvent.click(screen.getByLabelText('Approve selected'));
-    const confirm = await screen.findByText('Approve 2 records?');
+    // the screen takes the next action once the review has fully closed
+    const confirm = await waitFor(() => {
+      fireEvent.click(screen.getByLabelText('Approve selected'));
+      return screen.getByText('Approve 2 records?');
+    });
     expect(confirm).toBeInTheDocument();
     const buttons = [...document.querySelectorAll('ion-button')].filter((b) => b.textContent === 'Approve');
     await user.click(buttons[buttons.length - 1] as HTMLElement);

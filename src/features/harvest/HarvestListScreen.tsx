@@ -48,6 +48,7 @@ import { HarvestCard } from './harvestCard';
 import { harvestListQuery, harvestListRecords, invalidateDashboardSummaries } from './harvestQueries';
 import { showHarvestReview } from './showHarvestReview';
 import './HarvestListScreen.css';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 const STATUSES = ['pending', 'approved', 'rejected'];
 
@@ -68,6 +69,7 @@ export function HarvestListScreen({
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const ownerOrManager = useStore(container.session, (s) => isOwnerOrManager(s));
   const [status, setStatus] = useState(initialStatus);
   const [flaggedOnly, setFlaggedOnly] = useState(initialFlaggedOnly);
@@ -104,24 +106,24 @@ export function HarvestListScreen({
 
   const selectable = (record: HarvestRecord) => ownerOrManager && record.status === 'pending';
 
-  const openRecord = (record: HarvestRecord) => {
+  const openRecord = guard.wrap((record: HarvestRecord) => {
     if (selected.size > 0 && selectable(record)) {
       toggle(record.id);
       return;
     }
-    void showHarvestReview(container.estateRepository, record, { ownerOrManager, refresh });
-  };
+    return showHarvestReview(container.estateRepository, record, { ownerOrManager, refresh });
+  });
 
-  const pickBlockFilter = async () => {
+  const pickBlockFilter = guard.wrap(async () => {
     try {
       const block = await pickBlock(container.estateRepository, () => mounted.current);
       if (block && mounted.current) setBlockFilter({ id: block.id, code: block.code });
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     }
-  };
+  });
 
-  const bulkApprove = async () => {
+  const bulkApprove = guard.wrap(async () => {
     if (selected.size === 0) return;
     const ids = [...selected];
     const confirmed = await showConfirm(`${tr('Approve')} ${ids.length} ${tr('records')}?`, tr('Approve'));
@@ -138,16 +140,16 @@ export function HarvestListScreen({
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
-  const exportCsv = async () => {
+  const exportCsv = guard.wrap(async () => {
     try {
       const text = await container.estateRepository.exportHarvestsCsv();
       if (mounted.current) await showTextDialog(tr('Harvest CSV'), text);
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     }
-  };
+  });
 
   const chooseMenu = (value: 'import' | 'export') => {
     setMenu(null);
@@ -250,7 +252,7 @@ export function HarvestListScreen({
           <HarvestCard
             record={record}
             selected={selecting ? selected.has(record.id) : null}
-            onTap={() => openRecord(record)}
+            onTap={() => void openRecord(record)}
             onLongPress={() => {
               if (selectable(record)) setSelected((current) => new Set(current).add(record.id));
             }}

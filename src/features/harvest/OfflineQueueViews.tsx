@@ -55,7 +55,10 @@ export function WaitingRecordsList() {
               className="harvest-waiting__delete"
               aria-label={tr('Delete')}
               disabled={syncing}
-              onClick={() => queue.getState().removeAt(position)}
+              onClick={() => {
+                // a second tap lands on the row that moved up: it deletes nothing
+                if (queue.getState().records[position] === record) queue.getState().removeAt(position);
+              }}
             >
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>

@@ -46,6 +46,7 @@ import { invalidateDashboardSummaries, invalidateHarvestPages } from './harvestQ
 import { OfflineQueueBanner, WaitingRecordsList } from './OfflineQueueViews';
 import './RecordHarvestScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** Raised by a save while "Simulate no signal" is on; handled like a lost connection. */
 export class NoSignalException extends Error {
@@ -83,6 +84,7 @@ export function RecordHarvestScreen() {
   const container = useContainer();
   const tr = useTr();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [block, setBlock] = useState<Block | null>(null);
   const [picker, setPicker] = useState<Worker | null>(null);
   const [grade, setGrade] = useState('A');
@@ -112,7 +114,7 @@ export function RecordHarvestScreen() {
     return attempt.current.key;
   };
 
-  const chooseBlock = async () => {
+  const chooseBlock = guard.wrap(async () => {
     try {
       const chosen = await pickBlock(container.estateRepository, () => mounted.current, {
         harvestable: true,
@@ -121,9 +123,9 @@ export function RecordHarvestScreen() {
     } catch {
       // A failed load keeps the current choice.
     }
-  };
+  });
 
-  const pickWorker = async () => {
+  const pickWorker = guard.wrap(async () => {
     try {
       const workers = await container.estateRepository.fetchWorkers('active');
       if (!mounted.current) return;
@@ -135,9 +137,9 @@ export function RecordHarvestScreen() {
     } catch {
       // A failed load keeps the current choice.
     }
-  };
+  });
 
-  const save = async () => {
+  const save = guard.wrap(async () => {
     const problem = entryProblem(figures, { block: block !== null, picker: picker !== null });
     if (problem !== null || block === null || picker === null) {
       showSnack(tr(problem ?? ''), { error: true });
@@ -183,9 +185,9 @@ export function RecordHarvestScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
-  const syncNow = async () => {
+  const syncNow = guard.wrap(async () => {
     setBusy(true);
     try {
       const { saved, refused } = await container.offlineQueue.getState().sync();
@@ -202,7 +204,7 @@ export function RecordHarvestScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const tiles: FieldTileSpec[] = [
     { field: 'gross', label: 'Gross weight', unit: weightUnit },
@@ -226,7 +228,7 @@ export function RecordHarvestScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <main className="record-harvest">
+        <div className="record-harvest">
           <OfflineQueueBanner disabled={busy || noSignal} onSync={() => void syncNow()} />
           <PickerField
             label={tr('Block')}
@@ -245,7 +247,7 @@ export function RecordHarvestScreen() {
               <button
                 key={letter}
                 type="button"
-                className="record-harvest__grade"
+                className="record-harvest__grade kit-tap-area"
                 aria-pressed={grade === letter}
                 style={{ '--grade-color': gradeColor(letter) } as CSSProperties}
                 onClick={() => setGrade(letter)}
@@ -334,7 +336,7 @@ export function RecordHarvestScreen() {
             {tr('Save record')}
           </IonButton>
           <WaitingRecordsList />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

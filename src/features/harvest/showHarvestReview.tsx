@@ -14,9 +14,9 @@ import {
   scaleOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { EstateRepository } from '../../api/EstateRepository';
-import { useTr } from '../../core/language';
+import { currentLanguage, translate, useTr } from '../../core/language';
 import type { HarvestRecord } from '../../models/harvestRecord';
 import { InfoRow } from '../../ui/cards/InfoRow';
 import { StatusChip } from '../../ui/cards/StatusChip';
@@ -25,6 +25,7 @@ import {
   decimalInputText,
   formatLongDateText,
   formatMoney,
+  formatNumber,
   formatPercent,
   formatWeight,
   parseDecimal,
@@ -33,6 +34,8 @@ import { positiveQuantityCheck, quantityCheck } from '../../ui/forms/inputChecks
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
 import { showSnack } from '../../ui/overlays/showSnack';
+import { useOverlayOpen } from '../../ui/overlays/useOverlayOpen';
+import { useActionGuard } from '../../ui/useActionGuard';
 import { useValueLabel } from '../../ui/valueLabel';
 import { rejectSharePercent } from './harvestCard';
 import './showHarvestReview.css';
@@ -47,7 +50,8 @@ export interface HarvestReviewOptions {
 interface SheetProps extends HarvestReviewOptions {
   repository: EstateRepository;
   record: HarvestRecord;
-  controls: OverlayControls<void>;
+  /** Answers "correct" when the weights are to be corrected next. */
+  controls: OverlayControls<'correct' | null>;
 }
 
 /** The body of a correction: the record as it is, with the entered weights and grade. */
@@ -63,20 +67,59 @@ export function correctionBody(record: HarvestRecord, values: Record<string, str
   };
 }
 
+/**
+ * The correction form of a record. It takes the review sheet's place (one overlay at a time); a
+ * refused correction keeps the form open with the typed weights.
+ */
+function correctWeights(
+  repository: EstateRepository,
+  record: HarvestRecord,
+  refresh: () => void,
+  title: string,
+): Promise<unknown> {
+  return showFormSheet(
+    [
+      {
+        key: 'gross',
+        label: 'Gross weight',
+        initial: decimalInputText(record.grossWeight),
+        keyboard: 'decimal',
+        required: true,
+        validator: positiveQuantityCheck,
+      },
+      {
+        key: 'reject',
+        label: 'Reject weight',
+        initial: decimalInputText(record.rejectWeight),
+        keyboard: 'decimal',
+        required: true,
+        validator: quantityCheck,
+      },
+      { key: 'grade', label: 'Grade', initial: record.grade, options: ['A', 'B', 'C'], required: true },
+    ],
+    title,
+    {
+      submit: async (values) => {
+        await repository.correctHarvest(record.id, correctionBody(record, values));
+        refresh();
+      },
+    },
+  );
+}
+
 function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, controls }: SheetProps) {
   const tr = useTr();
   const label = useValueLabel();
-  const [open, setOpen] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [open, closeModal] = useOverlayOpen(controls);
+  const guard = useActionGuard();
   const shown = useRef(true);
 
   const closeSheet = () => {
     shown.current = false;
-    setOpen(false);
+    closeModal();
   };
 
-  const decide = async (action: 'approve' | 'reject') => {
-    setBusy(true);
+  const decide = guard.wrap(async (action: 'approve' | 'reject') => {
     try {
       if (action === 'approve') await repository.approveHarvest(record.id);
       else await repository.rejectHarvest(record.id);
@@ -87,47 +130,15 @@ function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, contr
       refresh();
     } catch (failure) {
       if (shown.current) showSnack(errorText(failure), { error: true });
-    } finally {
-      if (shown.current) setBusy(false);
     }
+  });
+
+  const startCorrection = () => {
+    controls.resolve('correct');
+    closeSheet();
   };
 
-  const correctWeights = async () => {
-    const values = await showFormSheet(
-      [
-        {
-          key: 'gross',
-          label: 'Gross weight',
-          initial: decimalInputText(record.grossWeight),
-          keyboard: 'decimal',
-          required: true,
-          validator: positiveQuantityCheck,
-        },
-        {
-          key: 'reject',
-          label: 'Reject weight',
-          initial: decimalInputText(record.rejectWeight),
-          keyboard: 'decimal',
-          required: true,
-          validator: quantityCheck,
-        },
-        { key: 'grade', label: 'Grade', initial: record.grade, options: ['A', 'B', 'C'], required: true },
-      ],
-      tr('Correct the weights'),
-    );
-    if (values === null || !shown.current) return;
-    setBusy(true);
-    try {
-      await repository.correctHarvest(record.id, correctionBody(record, values));
-      if (shown.current) closeSheet();
-      refresh();
-    } catch (failure) {
-      if (shown.current) showSnack(errorText(failure), { error: true });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-
+  const busy = guard.busy;
   const share = rejectSharePercent(record);
   return (
     <IonModal
@@ -157,7 +168,7 @@ function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, contr
         <InfoRow icon={layersOutline} label={tr('Net weight')} value={formatWeight(record.netWeight, 1)} />
         <InfoRow icon={ribbonOutline} label={tr('Grade')} value={label(record.grade)} />
         {record.pieces > 0 && (
-          <InfoRow icon={cubeOutline} label={tr('Pieces')} value={String(record.pieces)} />
+          <InfoRow icon={cubeOutline} label={tr('Pieces')} value={formatNumber(record.pieces)} />
         )}
         <InfoRow icon={walletOutline} label={tr('Pay')} value={formatMoney(record.pay)} />
         {record.flagged && (
@@ -187,7 +198,7 @@ function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, contr
               expand="block"
               fill="outline"
               disabled={busy}
-              onClick={() => void correctWeights()}
+              onClick={startCorrection}
             >
               <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
               {tr('Correct the weights')}
@@ -198,13 +209,24 @@ function HarvestReviewSheet({ repository, record, ownerOrManager, refresh, contr
   );
 }
 
-/** Opens the review sheet of one record over the list; completes when the sheet has closed. */
-export function showHarvestReview(
+/**
+ * Opens the review sheet of one record over the list, and the correction form after it when asked for;
+ * completes when both have closed.
+ */
+export async function showHarvestReview(
   repository: EstateRepository,
   record: HarvestRecord,
   options: HarvestReviewOptions,
 ): Promise<void> {
-  return openOverlay<void>(undefined, (controls) => (
+  const next = await openOverlay<'correct' | null>(null, (controls) => (
     <HarvestReviewSheet repository={repository} record={record} {...options} controls={controls} />
   ));
+  if (next === 'correct') {
+    await correctWeights(
+      repository,
+      record,
+      options.refresh,
+      translate(currentLanguage(), 'Correct the weights'),
+    );
+  }
 }

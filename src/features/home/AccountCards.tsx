@@ -8,6 +8,7 @@ import { AppCard } from '../../ui/cards/AppCard';
 import { InitialsAvatar } from '../../ui/cards/InitialsAvatar';
 import type { MoreEntry } from './homeTiles';
 import './AccountCards.css';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The signed-in user's avatar, name and username; with `onTap` the card opens the profile. */
 export function ProfileCard({
@@ -55,8 +56,9 @@ export function EntryCard({ entries }: { entries: readonly MoreEntry[] }) {
 export function SignOutButton() {
   const container = useContainer();
   const tr = useTr();
+  const guard = useActionGuard();
   return (
-    <IonButton expand="block" fill="outline" onClick={() => void confirmSignOut(container.session)}>
+    <IonButton expand="block" fill="outline" onClick={guard.wrap(() => confirmSignOut(container.session))}>
       <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
       {tr('Sign out')}
     </IonButton>

@@ -15,7 +15,7 @@ import { MiniStat } from '../../ui/cards/MiniStat';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { ShortcutTile } from '../../ui/cards/ShortcutTile';
 import { TagChip } from '../../ui/cards/TagChip';
-import { formatLongDate, formatLongDateText, formatWeight } from '../../ui/format';
+import { formatLongDate, formatLongDateText, formatNumber, formatWeight } from '../../ui/format';
 import { STATUS_RED } from '../../ui/statusColor';
 import { useValueLabel } from '../../ui/valueLabel';
 import { tasksQuery } from '../estate/tasksQuery';
@@ -97,8 +97,8 @@ export function ForemanHome({ displayName }: { displayName: string }) {
             <AppCard>
               <div className="field-home__stats">
                 <MiniStat caption={tr('Net weight')} value={formatWeight(figures.netWeight, 1)} />
-                <MiniStat caption={tr('Records')} value={String(figures.records)} />
-                <MiniStat caption={tr('Pending')} value={String(figures.pending)} />
+                <MiniStat caption={tr('Records')} value={formatNumber(figures.records)} />
+                <MiniStat caption={tr('Pending')} value={formatNumber(figures.pending)} />
               </div>
               {page.items.length === 0 && (
                 <p className="field-home__stats-empty">{tr('No harvest recorded yet today')}</p>

@@ -139,7 +139,7 @@ function DashboardBody({
           <button
             key={chip.text}
             type="button"
-            className="attention-chip"
+            className="attention-chip kit-tap-area"
             style={
               {
                 '--attention-color': chip.color,

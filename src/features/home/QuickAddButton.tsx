@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonIcon, IonModal } from '@ionic/react';
 import { flash } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { useContainer } from '../../core/ContainerContext';
@@ -8,8 +8,10 @@ import { currentLanguage, translate, useTr } from '../../core/language';
 import { useNav } from '../../core/nav';
 import { useMountedRef } from '../../session/useMountedRef';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
+import { useOverlayOpen } from '../../ui/overlays/useOverlayOpen';
 import { type QuickAddAction, quickAddActions } from './homeTiles';
 import './QuickAddButton.css';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 function QuickAddSheet({
   actions,
@@ -18,7 +20,7 @@ function QuickAddSheet({
   actions: readonly QuickAddAction[];
   controls: OverlayControls<string | null>;
 }) {
-  const [open, setOpen] = useState(true);
+  const [open, close] = useOverlayOpen(controls);
   const titleId = useId();
   const tr = (text: string) => translate(currentLanguage(), text);
   return (
@@ -43,7 +45,7 @@ function QuickAddSheet({
                 className="quick-add-sheet__chip"
                 onClick={() => {
                   controls.resolve(action.route);
-                  setOpen(false);
+                  close();
                 }}
               >
                 <IonIcon className="quick-add-sheet__icon" icon={action.icon} aria-hidden="true" />
@@ -70,16 +72,17 @@ export function QuickAddButton() {
   const tr = useTr();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const access = useStore(
     container.session,
     useShallow((s) => ({ role: s.role, sections: s.sections })),
   );
   const actions = quickAddActions(access);
   if (actions.length === 0) return null;
-  const open = async () => {
+  const open = guard.wrap(async () => {
     const route = await showQuickAddSheet(actions);
     if (route !== null && mounted.current) nav.push(route);
-  };
+  });
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="quick-add">
       <IonButton shape="round" className="quick-add__button" onClick={() => void open()}>

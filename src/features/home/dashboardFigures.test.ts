@@ -63,6 +63,16 @@ describe('attention chips', () => {
     const overdue = attentionChips(summary())[3];
     expect(attentionChipLabel(overdue, (t) => (t === 'overdue invoices' ? 'faktur' : t))).toBe('0  faktur');
   });
+
+  it.each([
+    ['en', '1,234  harvests to approve'],
+    ['id', '1.234  harvests to approve'],
+  ])('writes a large count in the %s form', (language, label) => {
+    setCurrentLanguage(language);
+    const waiting = attentionChips(summary({ pending_harvests: 1234 }))[0];
+    expect(attentionChipLabel(waiting, (t) => t)).toBe(label);
+    setCurrentLanguage('en');
+  });
 });
 
 describe('key figure cards', () => {

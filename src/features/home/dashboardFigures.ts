@@ -10,7 +10,7 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 import type { DashboardSummary, SeriesPoint } from '../../models/dashboardSummary';
-import { formatMoneyCompact, formatWeight } from '../../ui/format';
+import { formatMoneyCompact, formatNumber, formatWeight } from '../../ui/format';
 import { STATUS_AMBER, STATUS_BLUE, STATUS_GREEN, STATUS_RED } from '../../ui/statusColor';
 
 /** One key figure card of the dashboard; the label is English, translated where shown. */
@@ -104,7 +104,7 @@ export function attentionChips(summary: DashboardSummary): AttentionChipSpec[] {
 
 /** The label of an attention chip: the count, two blanks and the translated text. */
 export function attentionChipLabel(spec: AttentionChipSpec, tr: (text: string) => string): string {
-  return `${spec.count}  ${tr(spec.text)}`;
+  return `${formatNumber(spec.count)}  ${tr(spec.text)}`;
 }
 
 /** Bars of the daily chart: the net weights of the last 21 days of the series. */

@@ -12,6 +12,7 @@ import { PeriodSelector } from '../../ui/PeriodSelector';
 import { csvDialogTitle, lastDaysRange } from './reportWindow';
 import './reports.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 export interface ReportScaffoldProps {
   /** English title, translated here. */
@@ -27,8 +28,9 @@ export function ReportScaffold({ title, children, exportKey, onRefresh }: Report
   const tr = useTr();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
 
-  const exportCsv = async (key: string) => {
+  const exportCsv = guard.wrap(async (key: string) => {
     try {
       const { start, end } = lastDaysRange(container.reportPeriod.getState().days);
       const csv = await container.reportRepository.exportReport(key, start, end);
@@ -37,7 +39,7 @@ export function ReportScaffold({ title, children, exportKey, onRefresh }: Report
     } catch (error) {
       if (mounted.current) showSnack(errorText(error), { error: true });
     }
-  };
+  });
 
   return (
     <IonPage>

@@ -36,7 +36,7 @@ export function YieldView({ report }: { report: YieldReport }) {
       <AppCard>
         <div className="report-summary">
           <MiniStat caption={tr('Net weight')} value={formatWeight(totalNetWeight(rows))} />
-          <MiniStat caption={tr('Producing blocks')} value={String(rows.length)} />
+          <MiniStat caption={tr('Producing blocks')} value={formatNumber(rows.length)} />
           <MiniStat caption={tr('Best block')} value={rows[0]?.code ?? '-'} />
         </div>
       </AppCard>

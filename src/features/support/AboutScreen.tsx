@@ -131,13 +131,18 @@ export function AboutScreen() {
                 if (link === null) {
                   return (
                     <span key={key} className="about__chip about__plain">
-                      {socialLabel(key)}: {value}
+                      {tr(socialLabel(key))}: {value}
                     </span>
                   );
                 }
                 return (
-                  <button type="button" key={key} className="about__chip" onClick={() => open(link)}>
-                    {socialLabel(key)}
+                  <button
+                    type="button"
+                    key={key}
+                    className="about__chip kit-tap-area"
+                    onClick={() => open(link)}
+                  >
+                    {tr(socialLabel(key))}
                   </button>
                 );
               })}

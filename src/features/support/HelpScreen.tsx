@@ -21,6 +21,7 @@ import { showGuidedTour, tourStepsFor } from '../../ui/guidedTour';
 import { faqQuery } from './supportQueries';
 import './HelpScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 const HOW_IT_WORKS: ReadonlyArray<readonly [question: string, answer: string]> = [
   [
@@ -57,6 +58,7 @@ export function HelpScreen() {
   const tr = useTr();
   const nav = useNav();
   const container = useContainer();
+  const guard = useActionGuard();
   const faq = useQuery(faqQuery(container.contentRepository));
   const headers = [
     <SectionHeader key="how" title={tr('How it works')} />,
@@ -65,10 +67,10 @@ export function HelpScreen() {
     )),
     <SectionHeader key="faq" title={tr('Frequently asked questions')} />,
   ];
-  const tour = () => {
+  const tour = guard.wrap(() => {
     const role = container.session.getState().role;
-    void showGuidedTour({ session: container.session, settings: container.settings }, tourStepsFor(role));
-  };
+    return showGuidedTour({ session: container.session, settings: container.settings }, tourStepsFor(role));
+  });
   return (
     <IonPage>
       <IonHeader>

@@ -14,6 +14,7 @@ import { notificationIcon } from './notificationIcon';
 import { notificationsQuery } from './notifications';
 import './NotificationsScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The user's notifications; a tap marks an unread one read. */
 export function NotificationsScreen() {
@@ -21,27 +22,28 @@ export function NotificationsScreen() {
   const container = useContainer();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const feed = useQuery(notificationsQuery(container.accountRepository));
   const items = feed.status === 'success' ? { ...feed, data: feed.data.items } : { ...feed, data: undefined };
   const refresh = () => queryClient.invalidateQueries({ queryKey: ['notifications'] });
 
-  const markRead = async (notification: AppNotification) => {
+  const markRead = guard.wrap(async (notification: AppNotification) => {
     try {
       await container.accountRepository.markNotificationRead(notification.id);
       void refresh();
     } catch {
       // a notification that could not be marked stays unread; nothing to tell
     }
-  };
+  });
 
-  const markAll = async () => {
+  const markAll = guard.wrap(async () => {
     try {
       await container.accountRepository.markAllNotificationsRead();
       void refresh();
     } catch (error) {
       if (mounted.current) showSnack(errorText(error), { error: true });
     }
-  };
+  });
 
   const renderItem = (item: AppNotification) => {
     const content = (

@@ -10,7 +10,6 @@ import { AsyncListView } from '../../ui/async/AsyncListView';
 import { AppCard } from '../../ui/cards/AppCard';
 import { ExtendedFab } from '../../ui/cards/ExtendedFab';
 import { StatusChip } from '../../ui/cards/StatusChip';
-import { errorText } from '../../ui/errorText';
 import { formatDateText } from '../../ui/format';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
 import { showSnack } from '../../ui/overlays/showSnack';
@@ -19,6 +18,7 @@ import { ticketsQuery } from './supportQueries';
 import { TICKET_CATEGORIES, ticketSubtitle } from './ticketThread';
 import './SupportScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The user's support tickets (every ticket for the owner and the manager) and the new-ticket form. */
 export function SupportScreen() {
@@ -28,31 +28,31 @@ export function SupportScreen() {
   const container = useContainer();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const tickets = useQuery(ticketsQuery(container.accountRepository));
 
-  const newTicket = async () => {
-    const values = await showFormSheet(
+  const newTicket = guard.wrap(() =>
+    showFormSheet(
       [
         { key: 'subject', label: 'Subject', required: true },
         { key: 'category', label: 'Category', options: [...TICKET_CATEGORIES], initial: 'general' },
         { key: 'text', label: 'Describe the problem', required: true, maxLines: 4 },
       ],
       tr('New support ticket'),
-      { submitLabel: tr('Send') },
-    );
-    if (values === null) return;
-    try {
-      await container.accountRepository.createTicket(
-        values.subject ?? '',
-        values.text ?? '',
-        values.category || 'general',
-      );
-      void queryClient.invalidateQueries({ queryKey: ['tickets'] });
-      if (mounted.current) showSnack(tr('Ticket sent'));
-    } catch (error) {
-      if (mounted.current) showSnack(errorText(error), { error: true });
-    }
-  };
+      {
+        submitLabel: tr('Send'),
+        submit: async (values) => {
+          await container.accountRepository.createTicket(
+            values.subject ?? '',
+            values.text ?? '',
+            values.category || 'general',
+          );
+          void queryClient.invalidateQueries({ queryKey: ['tickets'] });
+          if (mounted.current) showSnack(tr('Ticket sent'));
+        },
+      },
+    ),
+  );
 
   const renderTicket = (ticket: SupportTicket) => (
     <AppCard onTap={() => nav.push(`/support/${ticket.id}`)}>

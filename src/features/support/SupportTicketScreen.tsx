@@ -29,6 +29,7 @@ import { ticketQuery } from './supportQueries';
 import { isOwnReply, replyAuthor, replyText } from './ticketThread';
 import './SupportTicketScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** One ticket's thread with the reply bar; the owner and the manager may also close it. */
 export function SupportTicketScreen({ id }: { id: number }) {
@@ -104,11 +105,12 @@ function ReplyBar({ ticketId }: { ticketId: number }) {
   const container = useContainer();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const staff = useStore(container.session, (s) => isOwnerOrManager(s));
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const reply = async (close: boolean) => {
+  const reply = guard.wrap(async (close: boolean) => {
     const body = replyText(text, close, tr);
     if (body === null) return;
     setBusy(true);
@@ -122,7 +124,7 @@ function ReplyBar({ ticketId }: { ticketId: number }) {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   return (
     <IonFooter>

@@ -39,7 +39,7 @@ import { MiniStat } from '../../ui/cards/MiniStat';
 import { ProgressBar } from '../../ui/cards/ProgressBar';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { TagChip } from '../../ui/cards/TagChip';
-import { formatMoneyCompact, formatPercent, isUsd } from '../../ui/format';
+import { formatMoneyCompact, formatNumber, formatPercent, isUsd } from '../../ui/format';
 import { ContractCard } from '../../ui/records/ContractCard';
 import { InvoiceCard } from '../../ui/records/InvoiceCard';
 import { STATUS_AMBER } from '../../ui/statusColor';
@@ -52,6 +52,7 @@ import { creditBarColor } from './creditBarColor';
 import { invoicesQuery } from './invoicesQuery';
 import './BuyerDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 function IdentityCard({ buyer }: { buyer: Buyer }) {
   const tr = useTr();
@@ -82,7 +83,7 @@ function CreditCard({ buyer }: { buyer: Buyer }) {
       <div className="buyer-detail__stats">
         <MiniStat caption={tr('Credit limit')} value={formatMoneyCompact(buyer.creditLimit)} />
         <MiniStat caption={tr('Outstanding')} value={formatMoneyCompact(buyer.outstanding)} />
-        <MiniStat caption={tr('Credit days')} value={String(buyer.creditDays)} />
+        <MiniStat caption={tr('Credit days')} value={formatNumber(buyer.creditDays)} />
       </div>
       <div className="buyer-detail__gap-10" />
       <ProgressBar percent={percent} height={10} color={creditBarColor(percent)} />
@@ -144,12 +145,13 @@ export function BuyerDetailScreen({ id }: { id: number }) {
   const nav = useNav();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const buyers = useQuery(buyersQuery(container.tradeRepository));
   const state = useAsyncViewState(buyers);
   const buyer = state.kind === 'data' ? shownBuyer(state.data, id) : null;
 
-  const edit = (target: Buyer) =>
-    void showBuyerForm(
+  const edit = guard.wrap((target: Buyer) =>
+    showBuyerForm(
       {
         repository: container.tradeRepository,
         queryClient: container.queryClient,
@@ -157,7 +159,8 @@ export function BuyerDetailScreen({ id }: { id: number }) {
         isShown: () => mounted.current === true,
       },
       target,
-    );
+    ),
+  );
 
   const refresh = async () => {
     void container.queryClient.invalidateQueries({ queryKey: ['buyers'] });
@@ -217,7 +220,11 @@ export function BuyerDetailScreen({ id }: { id: number }) {
           <IonTitle>{tr('Buyer')}</IonTitle>
           {buyer !== null && (
             <IonButtons slot="end">
-              <IonButton title={tr('Edit buyer')} aria-label={tr('Edit buyer')} onClick={() => edit(buyer)}>
+              <IonButton
+                title={tr('Edit buyer')}
+                aria-label={tr('Edit buyer')}
+                onClick={() => void edit(buyer)}
+              >
                 <IonIcon slot="icon-only" icon={pencilOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>

@@ -25,6 +25,7 @@ import { TradeSearchField } from './TradeSearchField';
 import { addBusinessOutline } from './tradeIcons';
 import './BuyerListScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** One buyer of the list: initials, name, kind and city, credit use, outstanding and hold. */
 export function BuyerCard({ buyer, onTap }: { buyer: Buyer; onTap(): void }) {
@@ -61,11 +62,12 @@ export function BuyerListScreen() {
   const nav = useNav();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [search, setSearch] = useState('');
   const buyers = useQuery(buyersQuery(container.tradeRepository));
   const shown = { ...buyers, data: buyers.data ? searchBuyers(buyers.data, search) : undefined };
 
-  const newBuyer = async () => {
+  const newBuyer = guard.wrap(async () => {
     const saved = await showBuyerForm({
       repository: container.tradeRepository,
       queryClient: container.queryClient,
@@ -73,7 +75,7 @@ export function BuyerListScreen() {
       isShown: () => mounted.current === true,
     });
     if (saved && mounted.current) showSnack(tr('Buyer saved'));
-  };
+  });
 
   return (
     <IonPage>

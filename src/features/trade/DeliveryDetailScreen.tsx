@@ -51,6 +51,7 @@ import {
 import { deliveriesQuery, invalidateAfterDeliveryChange } from './tradeQueries';
 import './DeliveryDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 export interface DeliveryDetailScreenProps {
   id: number;
@@ -65,6 +66,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
   const label = useValueLabel();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const [busy, setBusy] = useState(false);
   const query = useQuery(deliveriesQuery(trade, ''));
   // The invoice opens only for a role that may read invoices; the weigher's would be refused.
@@ -74,8 +76,10 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
     setBusy(true);
     try {
       const result = await action();
-      void invalidateAfterDeliveryChange(container.queryClient);
+      const refreshed = invalidateAfterDeliveryChange(container.queryClient);
       if (mounted.current) showSnack(typeof successText === 'string' ? successText : successText(result));
+      // the actions stay closed until the page shows the new state
+      await refreshed;
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     } finally {
@@ -84,19 +88,20 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
   };
 
   // The snack claims the buyer was told only when the server told an account of the buyer.
-  const dispatch = (delivery: Delivery) =>
+  const dispatch = guard.wrap((delivery: Delivery) =>
     runAction(
       () => trade.dispatchDelivery(delivery.id),
       (result) => tr(result.buyerNotified ? 'Dispatched. The buyer was notified.' : 'Delivery dispatched'),
-    );
+    ),
+  );
 
-  const reject = async (delivery: Delivery) => {
+  const reject = guard.wrap(async (delivery: Delivery) => {
     if (!(await showConfirm(tr('Reject this delivery?'), tr('Reject')))) return;
     if (!mounted.current) return;
     await runAction(() => trade.rejectDelivery(delivery.id), tr('Delivery rejected'));
-  };
+  });
 
-  const deliver = async (delivery: Delivery) => {
+  const deliver = guard.wrap(async (delivery: Delivery) => {
     let tickets: Awaited<ReturnType<typeof trade.fetchWeighTickets>>;
     try {
       tickets = await trade.fetchWeighTickets('completed', 'outbound');
@@ -115,7 +120,7 @@ export function DeliveryDetailScreen({ id }: DeliveryDetailScreenProps) {
       () => trade.markDelivered(delivery.id, ticket.id),
       tr('Delivered. The invoice was issued.'),
     );
-  };
+  });
 
   const body = (deliveries: readonly Delivery[]) => {
     const delivery = deliveries.find((d) => d.id === id);

@@ -44,6 +44,7 @@ import { TradeTextField } from './TradeTextField';
 import { arrowNorthEast, arrowSouthWest } from './tradeIcons';
 import './FirstWeighingScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** The two directions of a ticket, in the order the selector shows them. */
 const DIRECTIONS: readonly { value: Direction; icon: string; label: string }[] = [
@@ -57,6 +58,7 @@ export function FirstWeighingScreen() {
   const router = useIonRouter();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const isShown = () => mounted.current === true;
   const mayPickBuyers = useStore(container.session, (session) => can(session, 'buyers'));
   const [form, setForm] = useState<FirstWeighingForm>(EMPTY_FIRST_WEIGHING);
@@ -68,7 +70,7 @@ export function FirstWeighingScreen() {
     if (isShown()) showSnack(errorText(error), { error: true });
   };
 
-  const pickBuyerOrDelivery = async () => {
+  const pickBuyerOrDelivery = guard.wrap(async () => {
     try {
       if (mayPickBuyers) {
         const buyer = await pickBuyer(container.tradeRepository, isShown);
@@ -87,27 +89,27 @@ export function FirstWeighingScreen() {
     } catch (error) {
       failed(error);
     }
-  };
+  });
 
-  const chooseCrop = async () => {
+  const chooseCrop = guard.wrap(async () => {
     try {
       const crop = await pickCrop(container.estateRepository, isShown);
       if (crop && isShown()) update({ crop });
     } catch (error) {
       failed(error);
     }
-  };
+  });
 
-  const chooseBlock = async () => {
+  const chooseBlock = guard.wrap(async () => {
     try {
       const block = await pickBlock(container.estateRepository, isShown);
       if (block && isShown()) update({ block });
     } catch (error) {
       failed(error);
     }
-  };
+  });
 
-  const openTicket = async () => {
+  const openTicket = guard.wrap(async () => {
     const request = firstWeighingRequest(form);
     if (!request.ok) {
       showSnack(tr(request.message), { error: true });
@@ -125,7 +127,7 @@ export function FirstWeighingScreen() {
     } finally {
       if (isShown()) setBusy(false);
     }
-  };
+  });
 
   return (
     <IonPage>

@@ -38,7 +38,7 @@ import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { StatusChip } from '../../ui/cards/StatusChip';
 import { errorText } from '../../ui/errorText';
 import { formatDateText, formatDateTimeText, formatMoney, isUsd } from '../../ui/format';
-import { showFormSheet } from '../../ui/forms/showFormSheet';
+import { FormRefusal, showFormSheet } from '../../ui/forms/showFormSheet';
 import { openLink } from '../../ui/openLink';
 import { showConfirm } from '../../ui/overlays/showConfirm';
 import { showPaymentSheet } from '../../ui/overlays/showPaymentSheet';
@@ -56,6 +56,7 @@ import { moneyToEditText } from './moneyToEditText';
 import { invalidateAfterInvoiceChange, invoiceQuery, portalInvoiceQuery } from './tradeQueries';
 import './InvoiceDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 export interface InvoiceDetailScreenProps {
   id: number;
@@ -95,6 +96,7 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
   const language = useLanguage();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const session = useStore(container.session, (s) => s);
   const [busy, setBusy] = useState(false);
   const query = useQuery(forBuyer ? portalInvoiceQuery(trade, id) : invoiceQuery(trade, id));
@@ -102,7 +104,7 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
 
   const refreshAll = () => invalidateAfterInvoiceChange(container.queryClient, id);
 
-  const pay = async (invoice: Invoice) => {
+  const pay = guard.wrap(async (invoice: Invoice) => {
     const values = await showFormSheet(
       [
         {
@@ -119,15 +121,17 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
       {
         subtitle: `${tr('Balance')}: ${formatMoney(invoice.balance)}. ${tr('You can pay part of it.')}`,
         submitLabel: tr('Continue'),
+        // an amount out of range keeps the form open with what was typed
+        submit: async (entered) => {
+          if (readPaymentAmount(entered.amount ?? '', invoice.balance) === null) {
+            throw new FormRefusal(tr(AMOUNT_OUT_OF_RANGE));
+          }
+        },
       },
     );
     if (values === null) return;
     const amount = readPaymentAmount(values.amount ?? '', invoice.balance);
-    if (amount === null) {
-      showSnack(tr(AMOUNT_OUT_OF_RANGE), { error: true });
-      return;
-    }
-    if (!mounted.current) return;
+    if (amount === null || !mounted.current) return;
     const answer = await showPaymentSheet(amount, invoice.buyer, `${tr('Invoice')} ${invoice.number}`);
     if (answer === null || !mounted.current) return;
     setBusy(true);
@@ -143,10 +147,10 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   // The server fills the buyer's message; the chat opens with it, ready to go to the buyer.
-  const send = async (invoice: Invoice) => {
+  const send = guard.wrap(async (invoice: Invoice) => {
     try {
       const message = await trade.sendInvoice(invoice.id);
       if (!mounted.current) return;
@@ -159,9 +163,9 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     }
-  };
+  });
 
-  const voidInvoice = async (invoice: Invoice) => {
+  const voidInvoice = guard.wrap(async (invoice: Invoice) => {
     if (!(await showConfirm(tr('Void this invoice?'), tr('Void')))) return;
     try {
       await trade.voidInvoice(invoice.id);
@@ -169,7 +173,7 @@ export function InvoiceDetailScreen({ id, forBuyer }: InvoiceDetailScreenProps) 
     } catch (failure) {
       if (mounted.current) showSnack(errorText(failure), { error: true });
     }
-  };
+  });
 
   const body = (invoice: Invoice) => {
     const tax = taxWordAndRate(language, invoice.taxRate);

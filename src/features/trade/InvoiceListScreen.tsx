@@ -44,7 +44,9 @@ export function InvoiceListScreen({ forBuyer }: InvoiceListScreenProps) {
   return (
     <IonPage>
       {forBuyer ? (
-        <h1 className="invoice-list__heading">{tr('Invoices')}</h1>
+        <header>
+          <h1 className="invoice-list__heading">{tr('Invoices')}</h1>
+        </header>
       ) : (
         <IonHeader>
           <IonToolbar>

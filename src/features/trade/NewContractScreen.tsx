@@ -33,6 +33,7 @@ import { showDatePicker } from './showDatePicker';
 import { TradeTextField } from './TradeTextField';
 import './NewContractScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 /** A new contract for one buyer and one crop; `buyerId` preselects a buyer. */
 export function NewContractScreen({ buyerId = null }: { buyerId?: number | null }) {
@@ -40,6 +41,7 @@ export function NewContractScreen({ buyerId = null }: { buyerId?: number | null 
   const nav = useNav();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const isShown = () => mounted.current === true;
   const [form, setForm] = useState<ContractForm>(() => newContractForm());
   const [busy, setBusy] = useState(false);
@@ -63,16 +65,16 @@ export function NewContractScreen({ buyerId = null }: { buyerId?: number | null 
     if (isShown()) showSnack(errorText(error), { error: true });
   };
 
-  const chooseBuyer = async () => {
+  const chooseBuyer = guard.wrap(async () => {
     try {
       const buyer = await pickBuyer(container.tradeRepository, isShown);
       if (buyer && isShown()) update({ buyer });
     } catch (error) {
       failed(error);
     }
-  };
+  });
 
-  const chooseCrop = async () => {
+  const chooseCrop = guard.wrap(async () => {
     try {
       const crop = await pickCrop(container.estateRepository, isShown);
       if (!crop || !isShown()) return;
@@ -84,14 +86,14 @@ export function NewContractScreen({ buyerId = null }: { buyerId?: number | null 
     } catch (error) {
       failed(error);
     }
-  };
+  });
 
-  const pickDate = async (which: 'start' | 'end') => {
+  const pickDate = guard.wrap(async (which: 'start' | 'end') => {
     const date = await showDatePicker(form[which], CONTRACT_FIRST_DAY, CONTRACT_LAST_DAY);
     if (date && isShown()) update({ [which]: date });
-  };
+  });
 
-  const create = async () => {
+  const create = guard.wrap(async () => {
     const request = contractRequest(form);
     if (!request.ok) {
       showSnack(tr(request.message), { error: true });
@@ -109,7 +111,7 @@ export function NewContractScreen({ buyerId = null }: { buyerId?: number | null 
     } finally {
       if (isShown()) setBusy(false);
     }
-  };
+  });
 
   return (
     <IonPage>

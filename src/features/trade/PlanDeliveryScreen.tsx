@@ -40,6 +40,7 @@ import { PLAN_INCOMPLETE, planDeliveryProblem, planDeliveryRequest } from './pla
 import { showDatePicker } from './showDatePicker';
 import './PlanDeliveryScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 const GRADES = ['A', 'B', 'C'] as const;
 
@@ -51,6 +52,7 @@ export function PlanDeliveryScreen() {
   const language = useLanguage();
   const nav = useNav();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const isShown = () => mounted.current;
   const [buyer, setBuyer] = useState<Buyer | null>(null);
   const [crop, setCrop] = useState<Crop | null>(null);
@@ -77,18 +79,19 @@ export function PlanDeliveryScreen() {
     }
   };
 
-  const chooseBuyer = () =>
+  const chooseBuyer = guard.wrap(() =>
     choose(
       () => pickBuyer(trade, isShown),
       (picked) => {
         setBuyer(picked);
         setContract(null);
       },
-    );
+    ),
+  );
 
-  const chooseCrop = () => choose(() => pickCrop(container.estateRepository, isShown), setCrop);
+  const chooseCrop = guard.wrap(() => choose(() => pickCrop(container.estateRepository, isShown), setCrop));
 
-  const pickContract = async () => {
+  const pickContract = guard.wrap(async () => {
     if (buyer === null) {
       showSnack(tr('Choose a buyer first'), { error: true });
       return;
@@ -109,9 +112,9 @@ export function PlanDeliveryScreen() {
     } catch (failure) {
       failed(failure);
     }
-  };
+  });
 
-  const pickDay = async () => {
+  const pickDay = guard.wrap(async () => {
     const now = new Date();
     const picked = await showDatePicker(
       day,
@@ -119,9 +122,9 @@ export function PlanDeliveryScreen() {
       formatIsoDate(addDays(now, 365)),
     );
     if (picked !== null && mounted.current) setDay(picked);
-  };
+  });
 
-  const plan = async () => {
+  const plan = guard.wrap(async () => {
     const body = planDeliveryRequest({ buyer, crop, contract, day, grade, weightText, plate, driver });
     if (body === null) {
       const problem = planDeliveryProblem({ buyer, crop, contract, day, grade, weightText, plate, driver });
@@ -141,7 +144,7 @@ export function PlanDeliveryScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   return (
     <IonPage>
@@ -193,7 +196,9 @@ export function PlanDeliveryScreen() {
                   key={letter}
                   type="button"
                   className={
-                    selected ? 'plan-delivery__grade plan-delivery__grade--selected' : 'plan-delivery__grade'
+                    selected
+                      ? 'plan-delivery__grade plan-delivery__grade--selected kit-tap-area'
+                      : 'plan-delivery__grade kit-tap-area'
                   }
                   style={style}
                   aria-pressed={selected}

@@ -61,6 +61,7 @@ import {
 import { percentOutline } from './tradeIcons';
 import './WeighTicketDetailScreen.css';
 import { BackButton } from '../../ui/BackButton';
+import { useActionGuard } from '../../ui/useActionGuard';
 
 const GRADES = ['A', 'B', 'C'] as const;
 
@@ -134,6 +135,7 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
   const tr = useTr();
   const container = useContainer();
   const mounted = useMountedRef();
+  const guard = useActionGuard();
   const isShown = () => mounted.current === true;
   const settings = useQuery(businessSettingsProvider(container.contentRepository));
   const managerial = useStore(container.session, (session) => isOwnerOrManager(session));
@@ -164,7 +166,7 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
     void load();
   }, [load]);
 
-  const complete = async (current: WeighTicket) => {
+  const complete = guard.wrap(async (current: WeighTicket) => {
     const problem = secondWeighingProblem(emptyWeight, deduction);
     const tare = parseDecimal(emptyWeight);
     if (problem !== null || tare === null) {
@@ -188,9 +190,9 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
     } finally {
       if (isShown()) setBusy(false);
     }
-  };
+  });
 
-  const voidTicket = async (current: WeighTicket) => {
+  const voidTicket = guard.wrap(async (current: WeighTicket) => {
     if (!(await showConfirm(tr('Void this ticket?'), tr('Void')))) return;
     try {
       const voided = await container.tradeRepository.voidWeighTicket(current.id);
@@ -199,7 +201,7 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
     } catch (error) {
       if (isShown()) showSnack(errorText(error), { error: true });
     }
-  };
+  });
 
   let body: ReactNode;
   if (ticket === null) {
@@ -248,8 +250,8 @@ export function WeighTicketDetailScreen({ id }: { id: number }) {
                     style={style}
                     className={
                       selected
-                        ? 'weigh-ticket-detail__grade weigh-ticket-detail__grade--selected'
-                        : 'weigh-ticket-detail__grade'
+                        ? 'weigh-ticket-detail__grade weigh-ticket-detail__grade--selected kit-tap-area'
+                        : 'weigh-ticket-detail__grade kit-tap-area'
                     }
                     aria-pressed={selected}
                     onClick={() => setGrade(letter)}

@@ -130,8 +130,23 @@ describe('showBuyerForm', () => {
     expect(vi.mocked(showFormSheet).mock.calls[0]?.[1]).toBe('New buyer');
   });
 
+  /** A sheet submitted once with `values`: it closes on a success and stays open on a refusal. */
+  const submittedOnce = (values: Record<string, string>) => {
+    const refusals: unknown[] = [];
+    vi.mocked(showFormSheet).mockImplementationOnce(async (_fields, _title, options) => {
+      try {
+        await options?.submit?.(values);
+        return values;
+      } catch (failure) {
+        refusals.push(failure);
+        return null; // the user dismisses the sheet that stayed open
+      }
+    });
+    return refusals;
+  };
+
   it('saves an edit under the buyer id and refreshes the buyer list', async () => {
-    vi.mocked(showFormSheet).mockResolvedValueOnce(entered);
+    submittedOnce(entered);
     const saveBuyer = vi.fn(async () => existing);
     const { context: ctx, invalidateQueries } = context(saveBuyer);
     await expect(showBuyerForm(ctx, existing)).resolves.toBe(true);
@@ -140,18 +155,16 @@ describe('showBuyerForm', () => {
     expect(invalidateQueries).toHaveBeenCalledWith({ queryKey: ['buyers'] });
   });
 
-  it('shows a refusal as an error snack while the screen is shown, and gives false', async () => {
-    vi.mocked(showFormSheet).mockResolvedValue(entered);
+  it('hands a refusal to the sheet, which keeps what was typed, and refreshes nothing', async () => {
+    const refusals = submittedOnce(entered);
+    const refusal = new Error('name: String should have at least 2 characters');
     const refuse = async (): Promise<Buyer> => {
-      throw new Error('name: String should have at least 2 characters');
+      throw refusal;
     };
-    await expect(showBuyerForm(context(refuse).context)).resolves.toBe(false);
-    expect(showSnack).toHaveBeenCalledWith(
-      expect.stringContaining('name: String should have at least 2 characters'),
-      { error: true },
-    );
-    vi.mocked(showSnack).mockReset();
-    await expect(showBuyerForm(context(refuse, false).context)).resolves.toBe(false);
+    const { context: ctx, invalidateQueries } = context(refuse);
+    await expect(showBuyerForm(ctx)).resolves.toBe(false);
+    expect(refusals).toEqual([refusal]);
+    expect(invalidateQueries).not.toHaveBeenCalled();
     expect(showSnack).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,10 @@ import type { TradeRepository } from '../../api/TradeRepository';
 import { BUYER_KINDS, BUYER_STATUSES, type Buyer } from '../../models/buyer';
 import { DAY_COUNT_LIMIT } from '../../models/inputLimits';
 import type { JsonMap } from '../../models/json';
-import { errorText } from '../../ui/errorText';
 import { isUsd, parseMoneyInput } from '../../ui/format';
 import type { FormFieldSpec, FormValues } from '../../ui/forms/formField';
 import { moneyCheck, wholeNumberCheck } from '../../ui/forms/inputChecks';
 import { showFormSheet } from '../../ui/forms/showFormSheet';
-import { showSnack } from '../../ui/overlays/showSnack';
 import { moneyToEditText } from './moneyToEditText';
 
 /** The fields of the buyer sheet, filled from `buyer` or with a new buyer's defaults. */
@@ -78,20 +76,19 @@ export interface BuyerFormContext {
 
 /**
  * The new-buyer sheet (no buyer) or the edit sheet of `buyer`. Saves and refreshes the buyer list;
- * gives true when saved, false when dismissed or refused (the refusal shown as an error snack).
+ * gives true when saved, false when dismissed. A refused save keeps the sheet open with what was
+ * typed and the refusal.
  */
 export async function showBuyerForm(context: BuyerFormContext, buyer: Buyer | null = null): Promise<boolean> {
-  const values = await showFormSheet(
+  const saved = await showFormSheet(
     buyerFormFields(buyer),
     context.tr(buyer === null ? 'New buyer' : 'Edit buyer'),
+    {
+      submit: async (values) => {
+        await context.repository.saveBuyer(buyerBody(values), buyer?.id ?? null);
+        void context.queryClient.invalidateQueries({ queryKey: ['buyers'] });
+      },
+    },
   );
-  if (values === null) return false;
-  try {
-    await context.repository.saveBuyer(buyerBody(values), buyer?.id ?? null);
-    void context.queryClient.invalidateQueries({ queryKey: ['buyers'] });
-    return true;
-  } catch (error) {
-    if (context.isShown()) showSnack(errorText(error), { error: true });
-    return false;
-  }
+  return saved !== null;
 }

@@ -4,6 +4,7 @@ import { useLanguage, useTr } from '../../core/language';
 import { formatIsoDate, parseDate } from '../../ui/format';
 import { IonDatetime } from '../../ui/ionicControls';
 import { type OverlayControls, openOverlay } from '../../ui/overlays/overlayRegistry';
+import { useOverlayOpen } from '../../ui/overlays/useOverlayOpen';
 import './showDatePicker.css';
 
 interface DatePickerProps {
@@ -17,11 +18,11 @@ interface DatePickerProps {
 function DatePicker({ initial, first, last, controls }: DatePickerProps) {
   const tr = useTr();
   const language = useLanguage();
-  const [open, setOpen] = useState(true);
+  const [open, close] = useOverlayOpen(controls);
   const [day, setDay] = useState(formatIsoDate(initial));
   const answer = (value: Date | null) => {
     controls.resolve(value);
-    setOpen(false);
+    close();
   };
   const chosen = () => {
     const date = parseDate(day);

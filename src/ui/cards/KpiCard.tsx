@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trendingDown, trendingUp } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTr } from '../../core/language';
-import { roundHalfAway } from '../../models/decimal';
+import { formatNumber } from '../format';
 import '../kit.css';
 import { FitText } from './FitText';
 import './KpiCard.css';
@@ -10,9 +10,12 @@ import './KpiCard.css';
 export const KPI_RISE = '#15803D';
 export const KPI_FALL = '#DC2626';
 
-/** "+12.5%" for a rise (0 counts as one), "-3.5%" for a fall: one decimal, a point as the mark. */
+/**
+ * "+12.5%" for a rise (0 counts as one), "-3.5%" for a fall: one decimal, written in the language's
+ * own form like every other figure ("+12,5%" in Indonesian).
+ */
 export function changePercentText(change: number): string {
-  let digits = roundHalfAway(change, 1).toFixed(1);
+  let digits = formatNumber(change, 1);
   if (change < 0 && !digits.startsWith('-')) digits = `-${digits}`;
   return `${change >= 0 ? '+' : ''}${digits}%`;
 }

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { cashOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageScope } from '../../core/language';
+import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { gradeColor } from './gradeChip';
 import { InfoRow } from './InfoRow';
 import { changePercentText, KpiCard } from './KpiCard';
@@ -18,7 +18,10 @@ vi.mock('../../core/translations', () => ({
   ]),
 }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setCurrentLanguage('id');
+});
 
 function tint(element: HTMLElement): string {
   return element.style.getPropertyValue('--kit-tint');
@@ -28,9 +31,12 @@ describe('KpiCard', () => {
   it.each([
     [0, 'en', '+0.0%  vs previous period', 'up'],
     [-3.46, 'en', '-3.5%  vs previous period', 'down'],
-    [12.25, 'id', '+12.3%  vs periode sebelumnya', 'up'],
+    [12.25, 'id', '+12,3%  vs periode sebelumnya', 'up'],
+    [-1234.56, 'id', '-1.234,6%  vs periode sebelumnya', 'down'],
+    [1234.56, 'en', '+1,234.6%  vs previous period', 'up'],
     [-0.04, 'en', '-0.0%  vs previous period', 'down'],
   ])('change %d in %s reads %j and trends %s', (change, language, text, trend) => {
+    setCurrentLanguage(language);
     render(
       <LanguageScope language={language}>
         <KpiCard label="Net harvest" value="1,200 lb" change={change} icon={cashOutline} />
@@ -60,6 +66,7 @@ describe('KpiCard', () => {
     [-0.05, '-0.1%'],
     [-12, '-12.0%'],
   ])('changePercentText(%d) is %s', (change, text) => {
+    setCurrentLanguage('en');
     expect(changePercentText(change)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { type FormEvent, useId, useRef, useState } from 'react';
 import { useTr } from '../../core/language';
+import { useActionGuard } from '../useActionGuard';
 import { useValueLabel } from '../valueLabel';
 import {
   acceptFieldInput,
@@ -22,22 +23,38 @@ export interface FormSheetBodyProps {
   subtitle?: string;
   /** Button label, shown as given; "Save" (translated) when none. */
   submitLabel?: string;
-  /** Called with every field's trimmed text once all fields pass. */
-  onSubmit(values: FormValues): void;
+  /**
+   * Called with every field's trimmed text once all fields pass. While the promise it may give runs,
+   * the button is disabled and further submits (a second click, the keyboard's Enter) are ignored.
+   */
+  onSubmit(values: FormValues): void | Promise<void>;
+  /** A refusal of the last submit, shown as given above the button. */
+  message?: string | null;
 }
 
 /**
  * The content of a form sheet: a title, one input per field and a submit button. Fields are checked
  * only when the button is pressed; failing fields show their message and nothing is submitted.
  */
-export function FormSheetBody({ fields, title, subtitle, submitLabel, onSubmit }: FormSheetBodyProps) {
+export function FormSheetBody({
+  fields,
+  title,
+  subtitle,
+  submitLabel,
+  onSubmit,
+  message,
+}: FormSheetBodyProps) {
   const tr = useTr();
   const [values, setValues] = useState<FormValues>(() => initialFormValues(fields));
   const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const guard = useActionGuard();
   const formRef = useRef<HTMLFormElement>(null);
+  const messageId = useId();
   const titleId = useId();
   // Keeps the button above the on-screen keyboard.
   const keyboard = useKeyboardInset();
+
+  const send = guard.wrap((checked: FormValues) => onSubmit(checked));
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -56,7 +73,7 @@ export function FormSheetBody({ fields, title, subtitle, submitLabel, onSubmit }
       );
       return;
     }
-    onSubmit(trimmedFormValues(fields, values));
+    void send(trimmedFormValues(fields, values));
   };
 
   return (
@@ -83,7 +100,17 @@ export function FormSheetBody({ fields, title, subtitle, submitLabel, onSubmit }
           />
         ))}
       </div>
-      <button type="submit" className="kit-form-sheet__submit">
+      {message && (
+        <p className="kit-form-sheet__message" id={messageId} role="alert">
+          {message}
+        </p>
+      )}
+      <button
+        type="submit"
+        className="kit-form-sheet__submit"
+        disabled={guard.busy}
+        aria-describedby={message ? messageId : undefined}
+      >
         {submitLabel ?? tr('Save')}
       </button>
     </form>

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageScope, translate } from '../../core/language';
 import { ChoiceChipRow } from './ChoiceChipRow';
 import { NumericKeypad } from './NumericKeypad';
+import { PasswordToggle } from './PasswordToggle';
 import { PickerField } from './PickerField';
 
 afterEach(cleanup);
@@ -85,4 +86,23 @@ describe('NumericKeypad', () => {
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(onKey.mock.calls).toEqual([['7'], ['.'], ['back']]);
   });
+});
+
+describe('PasswordToggle', () => {
+  it.each([
+    ['id', false, 'Tampilkan kata sandi', 'false'],
+    ['id', true, 'Sembunyikan kata sandi', 'true'],
+    ['en', false, 'Show password', 'false'],
+    ['en', true, 'Hide password', 'true'],
+  ])(
+    'in %s with the password shown %s is named %j and pressed %s',
+    async (language, shown, name, pressed) => {
+      const onToggle = vi.fn();
+      inLanguage(language, <PasswordToggle shown={shown} onToggle={onToggle} />);
+      const button = screen.getByLabelText(name);
+      expect(button.getAttribute('aria-pressed')).toBe(pressed);
+      await userEvent.click(button);
+      expect(onToggle).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -16,7 +16,6 @@ export { IonHeader } from './IonHeader';
 export { IonInfiniteScroll } from './IonInfiniteScroll';
 export { IonInfiniteScrollContent } from './IonInfiniteScrollContent';
 export { IonInput } from './IonInput';
-export { IonInputPasswordToggle } from './IonInputPasswordToggle';
 export { IonItem } from './IonItem';
 export { IonLabel } from './IonLabel';
 export { IonList } from './IonList';

@@ -137,7 +137,6 @@ describe('overlay host', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  // One overlay at a time: jsdom has no focus model, and two open dialogs would trade the focus forever.
   it('settles an open form sheet when the host goes away', async () => {
     const host = mountHost();
     const form = showFormSheet([{ key: 'name', label: 'Name' }], 'New crop');
@@ -152,6 +151,74 @@ describe('overlay host', () => {
     await screen.findByText('Delete this cost?');
     host.unmount();
     await expect(confirm).resolves.toBe(false);
+  });
+
+  describe('one overlay at a time', () => {
+    const modals = () => document.querySelectorAll('ion-modal').length;
+
+    it('ignores a second request while one is open: it gets the dismissed answer and nothing stacks', async () => {
+      mountHost();
+      const user = userEvent.setup();
+      const first = showFormSheet([{ key: 'name', label: 'Name' }], 'New crop');
+      const second = showFormSheet([{ key: 'name', label: 'Name' }], 'New worker');
+      const third = showConfirm('Delete this cost?', 'Delete');
+      await expect(second).resolves.toBeNull();
+      await expect(third).resolves.toBe(false);
+      await screen.findByText('New crop');
+      expect(screen.queryByText('New worker')).toBeNull();
+      expect(modals()).toBe(1);
+
+      await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+      await user.type(screen.getByLabelText('Name'), 'Cocoa');
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      await expect(first).resolves.toEqual({ name: 'Cocoa' });
+    });
+
+    it('lets the next one in only once the answered one has left the page', async () => {
+      mountHost();
+      const user = userEvent.setup();
+      const seen: number[] = [];
+      const observer = new MutationObserver(() => seen.push(modals()));
+      observer.observe(document.body, { childList: true, subtree: true });
+      const picked = showChoiceSheet([{ label: 'Block A', value: 1 }], 'Choose a block');
+      await user.click(await screen.findByRole('button', { name: 'Block A' }));
+      // asked for at once, as a picker that opens a second list does
+      const confirmed = showConfirm('Use block A?', 'Use');
+      await expect(picked).resolves.toBe(1);
+      await user.click(await screen.findByText('Use'));
+      await expect(confirmed).resolves.toBe(true);
+      observer.disconnect();
+      expect(Math.max(...seen)).toBe(1);
+    });
+  });
+
+  describe('the back action', () => {
+    it('closes the open sheet as a dismissal and leaves the page where it was', async () => {
+      mountHost();
+      const user = userEvent.setup();
+      window.history.replaceState({ page: 'security' }, '', '/security');
+      const answer = showFormSheet([{ key: 'password', label: 'Password', hidden: true }], 'Confirm');
+      await user.type(await screen.findByLabelText('Password'), 'secret');
+      // the sheet has an entry of its own on top of the page's, at the same address
+      expect(window.history.state).not.toEqual({ page: 'security' });
+      expect(window.location.pathname).toBe('/security');
+      act(() => window.history.back());
+      await expect(answer).resolves.toBeNull();
+      await waitFor(() => expect(screen.queryByText('Confirm')).toBeNull());
+      expect(window.location.pathname).toBe('/security');
+      expect(window.history.state).toEqual({ page: 'security' });
+    });
+
+    it('is not needed to undo a sheet that closed by itself: its history entry is gone before the answer', async () => {
+      mountHost();
+      const user = userEvent.setup();
+      window.history.replaceState({ page: 'costs' }, '', '/s/costs');
+      const answer = showConfirm('Delete this cost?', 'Delete');
+      await user.click(await screen.findByText('Delete'));
+      await expect(answer).resolves.toBe(true);
+      // the next back leaves the page itself
+      expect(window.history.state).toEqual({ page: 'costs' });
+    });
   });
 
   describe('showSnack', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { claimOverlaySlot } from './overlaySlot';
 
 /** What an open overlay uses to answer its caller and to leave the host once it has closed. */
 export interface OverlayControls<T> {
@@ -6,6 +7,11 @@ export interface OverlayControls<T> {
   resolve(value: T): void;
   /** Takes the overlay out of the host (after its closing animation). Resolves with the fallback if still open. */
   remove(): void;
+  /**
+   * Sets what the back action does while the overlay is shown: close it the way a dismissal does.
+   * Without one, the back action takes the overlay out at once with the fallback answer.
+   */
+  onBack(action: () => void): void;
 }
 
 /** The surface an `OverlayHost` offers to the free functions. */
@@ -54,7 +60,9 @@ export function hasOverlayHost(): boolean {
 
 /**
  * Opens an overlay in the mounted host and gives its answer. `fallback` is the answer when the overlay
- * goes away without one (the host unmounted). Fails when no host is mounted.
+ * goes away without one (dismissed, the back action, the host unmounted), and also when another
+ * overlay is opening or waiting for its answer: overlays open one at a time (see `claimOverlaySlot`).
+ * Fails when no host is mounted.
  */
 export function openOverlay<T>(fallback: T, render: (controls: OverlayControls<T>) => ReactNode): Promise<T> {
   const target = host;
@@ -64,29 +72,51 @@ export function openOverlay<T>(fallback: T, render: (controls: OverlayControls<T
     });
   }
   if (!target) return Promise.reject(new Error('OverlayHost is not mounted'));
-  const id = nextId++;
   return new Promise<T>((resolvePromise) => {
-    let settled = false;
-    const resolve = (value: T) => {
-      if (settled) return;
-      settled = true;
-      resolvePromise(value);
-    };
-    pending.set(id, {
-      settle: () => {
-        pending.delete(id);
-        resolve(fallback);
-      },
+    let backAction: (() => void) | null = null;
+    let leave = () => {};
+    const claimed = claimOverlaySlot(() => (backAction ?? leave)());
+    void claimed.then((slot) => {
+      if (!slot) {
+        resolvePromise(fallback);
+        return;
+      }
+      if (host !== target) {
+        // The host went away while the previous overlay was closing.
+        slot.release();
+        resolvePromise(fallback);
+        return;
+      }
+      const id = nextId++;
+      let settled = false;
+      const resolve = (value: T) => {
+        if (settled) return;
+        settled = true;
+        // The caller hears the answer once the overlay's history entry is out, so it may navigate.
+        void slot.answered().then(() => resolvePromise(value));
+      };
+      pending.set(id, {
+        settle: () => {
+          pending.delete(id);
+          resolve(fallback);
+          slot.release();
+        },
+      });
+      leave = () => controls.remove();
+      const controls: OverlayControls<T> = {
+        resolve,
+        remove: () => {
+          pending.delete(id);
+          resolve(fallback);
+          target.remove(id);
+          slot.release();
+        },
+        onBack: (action) => {
+          backAction = action;
+        },
+      };
+      target.add(id, render(controls));
     });
-    const controls: OverlayControls<T> = {
-      resolve,
-      remove: () => {
-        pending.delete(id);
-        resolve(fallback);
-        target.remove(id);
-      },
-    };
-    target.add(id, render(controls));
   });
 }
 

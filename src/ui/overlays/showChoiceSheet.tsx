@@ -1,6 +1,7 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { type OverlayControls, openOverlay } from './overlayRegistry';
+import { useOverlayOpen } from './useOverlayOpen';
 import './showChoiceSheet.css';
 
 /** One row of a choice sheet: the label shown (already translated) and the value it stands for. */
@@ -19,11 +20,11 @@ interface ChoiceSheetProps<T> {
 }
 
 function ChoiceSheet<T>({ options, title, controls }: ChoiceSheetProps<T>) {
-  const [open, setOpen] = useState(true);
+  const [open, close] = useOverlayOpen(controls);
   const titleId = useId();
   const choose = (value: T) => {
     controls.resolve(value);
-    setOpen(false);
+    close();
   };
   return (
     <IonModal

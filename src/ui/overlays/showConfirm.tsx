@@ -1,7 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { useState } from 'react';
 import { useTr } from '../../core/language';
 import { type OverlayControls, openOverlay } from './overlayRegistry';
+import { useOverlayOpen } from './useOverlayOpen';
 import './dialog.css';
 
 interface ConfirmDialogProps {
@@ -12,10 +12,10 @@ interface ConfirmDialogProps {
 
 function ConfirmDialog({ message, confirmLabel, controls }: ConfirmDialogProps) {
   const tr = useTr();
-  const [open, setOpen] = useState(true);
+  const [open, close] = useOverlayOpen(controls);
   const answer = (confirmed: boolean) => {
     controls.resolve(confirmed);
-    setOpen(false);
+    close();
   };
   return (
     <IonModal className="kit-dialog" isOpen={open} onDidDismiss={controls.remove} aria-label={message}>

@@ -7,6 +7,7 @@ import { useKeyboardInset } from '../forms/useKeyboardInset';
 import { IonToggle } from '../ionicControls';
 import { type PaymentIconKind, paymentMethodsFor } from '../paymentMethods';
 import { type OverlayControls, openOverlay } from './overlayRegistry';
+import { useOverlayOpen } from './useOverlayOpen';
 import './showPaymentSheet.css';
 
 /** How long the sheet pretends to talk to a payment provider. */
@@ -41,8 +42,9 @@ function PaymentSheet({ amount, title, subtitle, controls }: PaymentSheetProps) 
   const language = useLanguage();
   const tr = (text: string) => translate(language, text);
   const methods = paymentMethodsFor(currentLanguage());
-  const [open, setOpen] = useState(true);
+  const [open, close] = useOverlayOpen(controls);
   const shown = useRef(true);
+  const paying = useRef(false);
   const [selected, setSelected] = useState<string | null>(null);
   const [fail, setFail] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -52,12 +54,15 @@ function PaymentSheet({ amount, title, subtitle, controls }: PaymentSheetProps) 
   const amountText = formatMoney(amount);
 
   const pay = async () => {
+    // one payment per sheet, however quickly the button is pressed again
+    if (paying.current) return;
+    paying.current = true;
     const code = chosen;
     setBusy(true);
     await new Promise((resolve) => setTimeout(resolve, PAYMENT_WAIT_MS));
     if (!shown.current) return;
     controls.resolve(fail ? FAILED_PAYMENT : code);
-    setOpen(false);
+    close();
   };
 
   return (

@@ -1,7 +1,8 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useTr } from '../../core/language';
 import { type OverlayControls, openOverlay } from './overlayRegistry';
+import { useOverlayOpen } from './useOverlayOpen';
 import './dialog.css';
 import './showTextDialog.css';
 
@@ -13,11 +14,11 @@ interface TextDialogProps {
 
 function TextDialog({ title, text, controls }: TextDialogProps) {
   const tr = useTr();
-  const [open, setOpen] = useState(true);
+  const [open, closeModal] = useOverlayOpen(controls);
   const titleId = useId();
   const close = () => {
     controls.resolve();
-    setOpen(false);
+    closeModal();
   };
   return (
     <IonModal className="kit-dialog" isOpen={open} onDidDismiss={controls.remove} aria-label={title}>

@@ -20,7 +20,7 @@ vi.mock('../../core/translations', () => ({
     ['Overdue', 'Terlambat'],
     ['left', 'tersisa'],
     ['Grade', 'Mutu'],
-    ['Receipt', 'Penerimaan'],
+    ['Stock receipt', 'Penerimaan stok'],
   ]),
 }));
 
@@ -189,7 +189,7 @@ describe('StockMovementRow', () => {
         />
       </>,
     );
-    expect(byText('Penerimaan  -  7 Mar 2025 14:05  -  Supplier A')).toBeInTheDocument();
+    expect(byText('Penerimaan stok  -  7 Mar 2025 14:05  -  Supplier A')).toBeInTheDocument();
     expect(byText('Adjustment  -  -')).toBeInTheDocument();
   });
 });
