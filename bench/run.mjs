@@ -12,6 +12,8 @@ import { CPU_SLOWDOWN, pageTimings } from './pageTimings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+// BENCH_ONLY=pages,lighthouse,backend picks the parts to run (all by default).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'pages,lighthouse,backend').split(',').map((p) => p.trim()));
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -101,7 +103,7 @@ async function main() {
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const timings = [];
     try {
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; ONLY.has('pages') && i < RUNS; i++) {
         console.log(`Page timings, run ${i + 1} of ${RUNS}…`);
         timings.push(await pageTimings(browser, server.url));
       }
@@ -109,7 +111,7 @@ async function main() {
       await browser.close();
     }
     const flows = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; ONLY.has('lighthouse') && i < RUNS; i++) {
       console.log(`Lighthouse, run ${i + 1} of ${RUNS}…`);
       flows.push(
         await lighthouseFlow(executablePath, server.url, {
@@ -120,71 +122,77 @@ async function main() {
     }
 
     const pick = (get) => timings.map(get);
-    const bytes = pick((t) => t.firstPage.bytes);
-    const files = pick((t) => t.firstPage.files);
-    const allBytes = pick((t) => t.firstPage.allBytes);
-    const allFiles = pick((t) => t.firstPage.allFiles);
-    const shown = pick((t) => t.firstPage.shownMs);
-    row(
-      'JavaScript /login fetches until usable (gzip)',
-      `${kb(median(bytes))} in ${median(files)} files, form on screen at ${ms(median(shown))}; ` +
-        `${kb(median(allBytes))} in ${median(allFiles)} files with what follows the first paint`,
-      '<= 200 KB',
-      median(bytes) <= 200 * 1024,
-    );
+    if (timings.length) {
+      const bytes = pick((t) => t.firstPage.bytes);
+      const files = pick((t) => t.firstPage.files);
+      const allBytes = pick((t) => t.firstPage.allBytes);
+      const allFiles = pick((t) => t.firstPage.allFiles);
+      const shown = pick((t) => t.firstPage.shownMs);
+      row(
+        'JavaScript /login fetches until usable (gzip)',
+        `${kb(median(bytes))} in ${median(files)} files, form on screen at ${ms(median(shown))}; ` +
+          `${kb(median(allBytes))} in ${median(allFiles)} files with what follows the first paint`,
+        '<= 200 KB',
+        median(bytes) <= 200 * 1024,
+      );
+    }
     const nav = flows.map((f) => f.navigation);
-    const navScore = median(nav.map((n) => n.score));
-    row(
-      'Lighthouse mobile performance, /login',
-      `${navScore} (FCP ${ms(median(nav.map((n) => n.fcp)))}, LCP ${ms(median(nav.map((n) => n.lcp)))}, TBT ${ms(median(nav.map((n) => n.tbt)))}) ${runsOf(
-        nav.map((n) => n.score),
-        String,
-      )}`,
-      '>= 95',
-      navScore >= 95,
-    );
-    const span = flows.map((f) => f.timespan);
-    const spanScore = median(span.map((s) => s.score));
-    const spanTbt = median(span.map((s) => s.tbt));
-    const inp = span.map((s) => s.inp).filter((v) => typeof v === 'number');
-    row(
-      'Lighthouse timespan, demo chip to the dashboard',
-      `${spanScore} (TBT ${ms(spanTbt)}${inp.length ? `, INP ${ms(median(inp))}` : ''}) ${runsOf(
-        span.map((s) => s.score),
-        String,
-      )}`,
-      '>= 90, TBT <= 200 ms',
-      spanScore >= 90 && spanTbt <= 200,
-    );
-    const chip = pick((t) => t.chipToDashboard);
-    row(
-      'chip tap to the dashboard on screen',
-      `${ms(median(chip))} ${runsOf(chip, ms)}`,
-      '<= 1 s',
-      median(chip) <= 1000,
-    );
-    const list = pick((t) => t.harvestList);
-    const report = pick((t) => t.report);
-    row(
-      'first visit of the Harvest list / a report',
-      `${ms(median(list))} / ${ms(median(report))} ${runsOf(list, ms)} ${runsOf(report, ms)}`,
-      '<= 500 ms',
-      median(list) <= 500 && median(report) <= 500,
-    );
-    const dropped = pick((t) => t.scroll.droppedPercent);
-    const worst = pick((t) => t.scroll.worstFrameMs);
-    row(
-      'harvest list scroll, touch drags',
-      `${median(dropped).toFixed(1)} % dropped frames, worst frame ${ms(median(worst))}`,
-      '<= 5 %, no frame over 100 ms',
-      median(dropped) <= 5 && median(worst) <= 100,
-    );
+    if (flows.length) {
+      const navScore = median(nav.map((n) => n.score));
+      row(
+        'Lighthouse mobile performance, /login',
+        `${navScore} (FCP ${ms(median(nav.map((n) => n.fcp)))}, LCP ${ms(median(nav.map((n) => n.lcp)))}, TBT ${ms(median(nav.map((n) => n.tbt)))}) ${runsOf(
+          nav.map((n) => n.score),
+          String,
+        )}`,
+        '>= 95',
+        navScore >= 95,
+      );
+      const span = flows.map((f) => f.timespan);
+      const spanScore = median(span.map((s) => s.score));
+      const spanTbt = median(span.map((s) => s.tbt));
+      const inp = span.map((s) => s.inp).filter((v) => typeof v === 'number');
+      row(
+        'Lighthouse timespan, demo chip to the dashboard',
+        `${spanScore} (TBT ${ms(spanTbt)}${inp.length ? `, INP ${ms(median(inp))}` : ''}) ${runsOf(
+          span.map((s) => s.score),
+          String,
+        )}`,
+        '>= 90, TBT <= 200 ms',
+        spanScore >= 90 && spanTbt <= 200,
+      );
+    }
+    if (timings.length) {
+      const chip = pick((t) => t.chipToDashboard);
+      row(
+        'chip tap to the dashboard on screen',
+        `${ms(median(chip))} ${runsOf(chip, ms)}`,
+        '<= 1 s',
+        median(chip) <= 1000,
+      );
+      const list = pick((t) => t.harvestList);
+      const report = pick((t) => t.report);
+      row(
+        'first visit of the Harvest list / a report',
+        `${ms(median(list))} / ${ms(median(report))} ${runsOf(list, ms)} ${runsOf(report, ms)}`,
+        '<= 500 ms',
+        median(list) <= 500 && median(report) <= 500,
+      );
+      const dropped = pick((t) => t.scroll.droppedPercent);
+      const worst = pick((t) => t.scroll.worstFrameMs);
+      row(
+        'harvest list scroll, touch drags',
+        `${median(dropped).toFixed(1)} % dropped frames, worst frame ${ms(median(worst))}`,
+        '<= 5 %, no frame over 100 ms',
+        median(dropped) <= 5 && median(worst) <= 100,
+      );
+    }
   } finally {
     server.stop();
   }
 
   const benches = readdirSync(join(root, 'bench'))
-    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => f.endsWith('.bench.ts') && ONLY.has('backend'))
     .sort();
   let failed = 0;
   let harvests = '';
@@ -196,12 +204,13 @@ async function main() {
   }
   const get = benchMedian(harvests, 'GET /harvests (no filter');
   const post = benchMedian(harvests, 'POST /harvests');
-  row(
-    'GET /harvests, POST /harvests on 100,000 records (p50)',
-    `${get.toFixed(2)} ms, ${post.toFixed(2)} ms`,
-    '<= 3 ms',
-    get <= 3 && post <= 3,
-  );
+  if (ONLY.has('backend'))
+    row(
+      'GET /harvests, POST /harvests on 100,000 records (p50)',
+      `${get.toFixed(2)} ms, ${post.toFixed(2)} ms`,
+      '<= 3 ms',
+      get <= 3 && post <= 3,
+    );
 
   console.log(`\nSummary (median of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown in the browser):`);
   const width = Math.max(...rows.map((r) => r.measure.length));
