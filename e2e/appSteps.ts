@@ -37,6 +37,12 @@ export async function signInWithChip(page: Page, roleLabel: string): Promise<voi
   await expect(page).toHaveURL(roleLabel === 'Buyer' ? /\/b\/home$/ : /\/s\/home$/);
 }
 
+/** Opens the app on the sign-in page and signs in with the demo chip of a role (English label). */
+export async function signInAs(page: Page, roleLabel: string): Promise<void> {
+  await openSignIn(page);
+  await signInWithChip(page, roleLabel);
+}
+
 /** Goes back until a tab page of the staff shell shows, then signs out from the More tab. */
 export async function signOut(page: Page): Promise<void> {
   const more = page.getByRole('tab', { name: t('More') });

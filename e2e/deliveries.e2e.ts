@@ -1,30 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openInApp, signInAs } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
-
-async function signInAsOwner(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', 'id');
-      localStorage.setItem('dark', 'false');
-    }
-  });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('button', { name: 'Pemilik' }).click();
-  await expect(page).toHaveURL(/\/s\/home$/);
-}
-
-/** Opens a page inside the running app, keeping the session (a reload would sign out). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 /**
  * Serves the Indonesian demo data with the open outbound ticket of PT Sinar Sawit Mandiri weighed a
@@ -59,7 +35,7 @@ test('a delivery is planned against a contract, dispatched and closed with a tic
   page,
 }) => {
   await withCompletedTicket(page);
-  await signInAsOwner(page);
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/deliveries');
   await expect(page.getByRole('banner').getByText('Pengiriman')).toBeVisible();
   await expect(page.locator('ion-card').first()).toBeVisible();
@@ -131,7 +107,7 @@ test('a delivery is planned against a contract, dispatched and closed with a tic
 test('an invoice is paid in part through the payment sheet, then in full, and its receipt lists the payments', async ({
   page,
 }) => {
-  await signInAsOwner(page);
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/invoices');
   await page.getByRole('button', { name: 'Diterbitkan', exact: true }).click();
   const card = page.locator('ion-card').filter({ hasText: 'INV-2603-0013' });

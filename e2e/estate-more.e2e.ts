@@ -1,45 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openInApp, shownPage, signInAs } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
-
-async function signInAsOwner(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', 'id');
-    }
-  });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('button', { name: 'Pemilik' }).click();
-  await expect(page).toHaveURL(/\/s\/home$/);
-}
-
-/** Opens a page inside the running app, keeping the session (a reload would sign out). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-/** The page on top of the stack (pages below it stay in the document, hidden). */
-function shown(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 function toast(page: Page, text: string | RegExp) {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
 test('a block opens from the list, and the map shows and selects the blocks', async ({ page }) => {
-  await signInAsOwner(page);
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/blocks');
   await page.locator('ion-card').filter({ hasText: 'Punggung Bukit' }).click();
   await expect(page).toHaveURL(/\/s\/blocks\/1$/);
-  const detail = shown(page);
+  const detail = shownPage(page);
   await expect(detail.getByRole('heading', { name: 'A01 - Punggung Bukit' })).toBeVisible();
   await expect(detail.getByText('Panen bersih per minggu (12 minggu)')).toBeVisible();
   await expect(detail.getByRole('img', { name: 'Garis batas' })).toBeVisible();
@@ -48,9 +20,9 @@ test('a block opens from the list, and the map shows and selects the blocks', as
 
   await detail.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/s\/blocks$/);
-  await shown(page).getByRole('button', { name: 'Peta kebun' }).click();
+  await shownPage(page).getByRole('button', { name: 'Peta kebun' }).click();
   await expect(page).toHaveURL(/\/s\/map$/);
-  const map = shown(page).getByRole('img', { name: 'Peta kebun' });
+  const map = shownPage(page).getByRole('img', { name: 'Peta kebun' });
   await expect(map.locator('polygon')).toHaveCount(12);
   await expect(map.getByText('A01', { exact: true })).toBeVisible();
   await expect(map.getByText('C04', { exact: true })).toBeVisible();
@@ -58,7 +30,7 @@ test('a block opens from the list, and the map shows and selects the blocks', as
   await expectNoSeriousA11yViolations(page);
 
   await map.locator('[data-shape="2"] polygon').click();
-  const panel = shown(page).locator('ion-card').filter({ hasText: 'Tikungan Sungai' });
+  const panel = shownPage(page).locator('ion-card').filter({ hasText: 'Tikungan Sungai' });
   await expect(panel).toContainText('dari target');
   await expect(map.locator('[data-shape="2"]')).toHaveAttribute('data-selected', 'true');
   await expectNoSeriousA11yViolations(page);
@@ -67,9 +39,9 @@ test('a block opens from the list, and the map shows and selects the blocks', as
 });
 
 test('a cost typed in by hand is added to the list', async ({ page }) => {
-  await signInAsOwner(page);
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/costs');
-  await expect(shown(page).locator('.kit-donut-chart')).toBeVisible();
+  await expect(shownPage(page).locator('.kit-donut-chart')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
   await page.getByRole('button', { name: 'Tambah biaya' }).click();
@@ -80,20 +52,20 @@ test('a cost typed in by hand is added to the list', async ({ page }) => {
   await form.getByRole('button', { name: 'Simpan' }).click();
   await expect(toast(page, 'Biaya ditambahkan')).toBeAttached();
 
-  const card = shown(page).locator('ion-card').filter({ hasText: 'Sewa truk uji' });
+  const card = shownPage(page).locator('ion-card').filter({ hasText: 'Sewa truk uji' });
   await expect(card).toContainText('Rp125.000');
   await expect(card).toContainText('Seluruh kebun');
   await expect(card.getByRole('button', { name: 'Hapus' })).toBeVisible();
 });
 
 test('stock received for an item raises its stock and lists the movement', async ({ page }) => {
-  await signInAsOwner(page);
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/inventory');
-  await expect(shown(page).getByText(/di gudang$/)).toBeVisible();
+  await expect(shownPage(page).getByText(/di gudang$/)).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await shown(page).locator('ion-card').filter({ hasText: 'Solar' }).click();
+  await shownPage(page).locator('ion-card').filter({ hasText: 'Solar' }).click();
   await expect(page).toHaveURL(/\/s\/inventory\/10$/);
-  const detail = shown(page);
+  const detail = shownPage(page);
   await expect(detail.getByText('1.034,00 L')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
@@ -109,17 +81,17 @@ test('stock received for an item raises its stock and lists the movement', async
 
   await detail.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/s\/inventory$/);
-  await shown(page).getByRole('button', { name: 'Mutasi stok' }).click();
+  await shownPage(page).getByRole('button', { name: 'Mutasi stok' }).click();
   await expect(page).toHaveURL(/\/s\/inventory\/movements$/);
-  await expect(shown(page).locator('ion-card').first()).toContainText('Kiriman uji');
+  await expect(shownPage(page).locator('ion-card').first()).toContainText('Kiriman uji');
   await expectNoSeriousA11yViolations(page);
 });
 
 test('a task is finished with the input it used', async ({ page }) => {
-  await signInAsOwner(page);
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/tasks');
-  await shown(page).getByRole('button', { name: 'Direncanakan', exact: true }).click();
-  const card = shown(page).locator('ion-card').filter({ hasText: 'Pemupukan  -  A02' });
+  await shownPage(page).getByRole('button', { name: 'Direncanakan', exact: true }).click();
+  const card = shownPage(page).locator('ion-card').filter({ hasText: 'Pemupukan  -  A02' });
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('500,0 kg NPK 15-15-15');
   await expectNoSeriousA11yViolations(page);
@@ -132,16 +104,16 @@ test('a task is finished with the input it used', async ({ page }) => {
   await expect(toast(page, 'Tugas selesai. Stok dan biaya telah diperbarui.')).toBeAttached();
   await expect(card).toHaveCount(0);
 
-  await shown(page).getByRole('button', { name: 'Selesai', exact: true }).click();
-  await expect(shown(page).locator('ion-card').filter({ hasText: '480,0 kg NPK 15-15-15' })).toContainText(
-    'Pemupukan  -  A02',
-  );
+  await shownPage(page).getByRole('button', { name: 'Selesai', exact: true }).click();
+  await expect(
+    shownPage(page).locator('ion-card').filter({ hasText: '480,0 kg NPK 15-15-15' }),
+  ).toContainText('Pemupukan  -  A02');
 });
 
 test('attendance is recorded for a day', async ({ page }) => {
-  await signInAsOwner(page);
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/attendance');
-  const screen = shown(page);
+  const screen = shownPage(page);
   await expect(screen.getByRole('button', { name: 'Hari berikutnya' })).toBeDisabled();
   await screen.getByRole('button', { name: 'Hari sebelumnya' }).click();
   await expect(screen.getByRole('button', { name: 'Hari berikutnya' })).toBeEnabled();

@@ -1,12 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './axe';
+import { checkA11y } from './appSteps';
 import { chooseBlockAndPicker, settle, shownPage, snack, t } from './harvestSteps';
-
-/** Checks the page once it has settled. */
-async function checkA11y(page: Page): Promise<void> {
-  await settle(page);
-  await expectNoSeriousA11yViolations(page);
-}
 
 /** Opens the app past onboarding and the tour, in Indonesian, on the sign-in page. */
 async function startOnboarded(page: Page): Promise<void> {

@@ -1,23 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { translations } from '../src/core/translations';
-import { expectNoSeriousA11yViolations } from './axe';
-
-/** The Indonesian text the app shows for an English one. */
-const t = (text: string): string => translations.get(text) ?? text;
-
-/** Waits until page transitions have finished. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-}
-
-async function checkA11y(page: Page): Promise<void> {
-  await settle(page);
-  await expectNoSeriousA11yViolations(page);
-}
-
-/** The page that is shown (Ionic keeps the pages below it in the DOM). */
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { checkA11y, settle, shownPage, t } from './appSteps';
 
 async function startAs(page: Page, roleLabel: string, home: RegExp): Promise<void> {
   await page.addInitScript(() => {

@@ -1,11 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openInApp, openSignIn, shownPage as shown, signInWithChip } from './appSteps';
+import { openInApp, shownPage as shown, signInAs } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
-
-async function signInAs(page: Page, roleLabel: string): Promise<void> {
-  await openSignIn(page);
-  await signInWithChip(page, roleLabel);
-}
 
 function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });

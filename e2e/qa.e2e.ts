@@ -1,42 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
-import { translations } from '../src/core/translations';
+import { expect, test } from '@playwright/test';
+import { openInApp, settle, signInAs, t } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
-
-/** The Indonesian text the app shows for an English one. */
-const t = (text: string): string => translations.get(text) ?? text;
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-}
-
-async function signIn(page: Page, roleLabel: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', 'id');
-    }
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: t(roleLabel) }).click();
-  await expect(page).toHaveURL(/\/s\/home$/);
-}
-
-/** Moves the app to a page without reloading it (the session lives in memory only). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
-}
 
 test('every role column of the permission matrix fits on a phone without sideways scrolling', async ({
   page,
 }) => {
-  await signIn(page, 'Owner');
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/admin/permissions');
   const scroll = page.locator('.ion-page:not(.ion-page-hidden) .matrix__scroll');
   await expect(scroll.getByRole('columnheader', { name: t('Buyer') })).toBeInViewport({ ratio: 1 });
@@ -50,7 +19,7 @@ test('every role column of the permission matrix fits on a phone without sideway
 });
 
 test('the demo corner band leaves the app bar buttons of the harvest list in sight', async ({ page }) => {
-  await signIn(page, 'Estate manager');
+  await signInAs(page, 'Estate manager');
   await page.getByRole('tab', { name: t('Harvest') }).click();
   await expect(page).toHaveURL(/\/s\/harvest$/);
   const more = page.getByRole('button', { name: t('More actions') });
@@ -79,7 +48,7 @@ test('the demo corner band leaves the app bar buttons of the harvest list in sig
 
 test('in dark mode a support ticket thread stays readable', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('dark', 'true'));
-  await signIn(page, 'Field foreman');
+  await signInAs(page, 'Field foreman');
   await openInApp(page, '/support');
   await page.locator('ion-card', { hasText: 'Keypad macet setelah sinkronisasi' }).click();
   await expect(page).toHaveURL(/\/support\/\d+$/);
@@ -92,7 +61,7 @@ test('in dark mode a support ticket thread stays readable', async ({ page }) => 
 test.describe('back buttons show only the arrow and carry a spoken name', () => {
   for (const path of ['/s/admin/users', '/s/admin/templates', '/security', '/s/workers']) {
     test(path, async ({ page }) => {
-      await signIn(page, 'Owner');
+      await signInAs(page, 'Owner');
       await openInApp(page, path);
       const back = page.locator('.ion-page:not(.ion-page-hidden) ion-back-button');
       await expect(back.getByRole('button', { name: t('Back') })).toBeVisible();

@@ -1,45 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { translations } from '../src/core/translations';
-import { expectNoSeriousA11yViolations } from './axe';
-
-/** The Indonesian text the app shows for an English one. */
-const t = (text: string): string => translations.get(text) ?? text;
-
-/** Waits until page and sheet transitions have finished. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-}
-
-async function checkA11y(page: Page): Promise<void> {
-  await settle(page);
-  await expectNoSeriousA11yViolations(page);
-}
-
-/** Opens the app past onboarding and the tour, in Indonesian, and signs in with a demo chip. */
-async function signIn(page: Page, roleLabel: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', 'id');
-    }
-  });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('button', { name: t(roleLabel) }).click();
-  await expect(page).toHaveURL(/\/s\/home$/);
-}
-
-/** Moves the app to a page without reloading it (the session lives in memory only). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
-}
+import { checkA11y, openInApp, signInAs, t } from './appSteps';
 
 /** The title of the page on top. */
 function pageTitle(page: Page, text: string) {
@@ -47,7 +7,7 @@ function pageTitle(page: Page, text: string) {
 }
 
 test('the owner reads the yield report, switches the period and exports it', async ({ page }) => {
-  await signIn(page, 'Owner');
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/reports/yield');
   await expect(pageTitle(page, t('Yield per block'))).toBeVisible();
   await expect(page.getByText(t('Producing blocks'))).toBeVisible();
@@ -75,7 +35,7 @@ test('the owner reads the yield report, switches the period and exports it', asy
 });
 
 test("a refused export shows the server's reason, also in Indonesian", async ({ page }) => {
-  await signIn(page, 'Field foreman');
+  await signInAs(page, 'Field foreman');
   await openInApp(page, '/s/reports/costs');
   await expect(pageTitle(page, t('Costs by category'))).toBeVisible();
   await page.getByRole('button', { name: t('Export CSV') }).click();
@@ -86,7 +46,7 @@ test("a refused export shows the server's reason, also in Indonesian", async ({ 
 });
 
 test('the owner opens the users and the permission matrix', async ({ page }) => {
-  await signIn(page, 'Owner');
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/admin/users');
   await expect(pageTitle(page, t('Users and roles'))).toBeVisible();
   await expect(page.getByText(/^@\w+/).first()).toBeVisible();
@@ -105,7 +65,7 @@ test('the owner opens the users and the permission matrix', async ({ page }) => 
 });
 
 test('the owner reads the notifications, marks them read and opens a support ticket', async ({ page }) => {
-  await signIn(page, 'Owner');
+  await signInAs(page, 'Owner');
   await openInApp(page, '/notifications');
   await expect(pageTitle(page, t('Notifications'))).toBeVisible();
   const unread = page.getByRole('img', { name: t('Unread') });
@@ -130,7 +90,7 @@ test('the owner reads the notifications, marks them read and opens a support tic
 });
 
 test('a password change keeps the foreman signed in with the new password', async ({ page }) => {
-  await signIn(page, 'Field foreman');
+  await signInAs(page, 'Field foreman');
   await openInApp(page, '/security');
   await expect(pageTitle(page, t('Security'))).toBeVisible();
   await checkA11y(page);
@@ -151,7 +111,7 @@ test('a password change keeps the foreman signed in with the new password', asyn
 test('with two-factor sign-in on, a password change leaves the foreman signed in on the Security page', async ({
   page,
 }) => {
-  await signIn(page, 'Field foreman');
+  await signInAs(page, 'Field foreman');
   await openInApp(page, '/security');
   await expect(pageTitle(page, t('Security'))).toBeVisible();
   const twoFactor = page.getByRole('switch', { name: t('Two-factor sign in (OTP)') });

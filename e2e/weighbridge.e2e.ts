@@ -1,30 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openInApp, shownPage, signInAs } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
-
-/** Starts the app onboarded in Indonesian and signs in with the demo chip of `roleLabel`. */
-async function signInAs(page: Page, roleLabel: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('e2e-started')) {
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('onboarded', 'true');
-      localStorage.setItem('tour_done', 'true');
-      localStorage.setItem('lang', 'id');
-    }
-  });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('button', { name: roleLabel }).click();
-  await expect(page).toHaveURL(/\/s\/home$/);
-}
-
-/** Opens a page inside the running app, keeping the session (a reload would sign out). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 /**
  * Sees the snack with `text` and closes it, so that the next accessibility check does not meet it
@@ -37,15 +13,10 @@ async function closeSnack(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
-/** The page Ionic shows now (pages below it in the stack stay in the document, hidden). */
-function shownPage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
 test('the weigher opens a ticket for a delivery truck and completes it with the empty weight', async ({
   page,
 }) => {
-  await signInAs(page, 'Operator timbangan');
+  await signInAs(page, 'Weighbridge operator');
   await openInApp(page, '/s/weighbridge');
   const list = shownPage(page);
   await expect(list.getByText('WT-2603-0022', { exact: false })).toBeVisible();
@@ -100,7 +71,7 @@ test('the weigher opens a ticket for a delivery truck and completes it with the 
 });
 
 test('the owner creates a buyer, finds it, and gives it a contract from its page', async ({ page }) => {
-  await signInAs(page, 'Pemilik');
+  await signInAs(page, 'Owner');
   await openInApp(page, '/s/buyers');
   const list = shownPage(page);
   await expect(list.getByText('PT Sinar Sawit Mandiri')).toBeVisible();
