@@ -52,6 +52,7 @@ export default defineConfig({
         // when imported through the React wrappers, so unused ones can be dropped.
         moduleSideEffects: [
           { test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false },
+          { test: /@ionic\/core\/components\/index\.js$/, sideEffects: false },
           // The per-module wrappers and icons (see scripts/ionicModules.ts) belong to their users.
           { test: /src\/ui\/ionic\/[^/]*\.ts$/, sideEffects: false },
           { test: /^\0ionicon/, sideEffects: false },
