@@ -1,6 +1,11 @@
-import { type HttpAdapter, type HttpRequest, isHttpFailure } from '../models/httpAdapter';
+import {
+  FAILURE_CODES,
+  type HttpAdapter,
+  HttpFailure,
+  type HttpRequest,
+  isHttpFailure,
+} from '../models/httpAdapter';
 import { isJsonMap } from '../models/json';
-import { fetchAdapter } from './fetchAdapter';
 import { HttpClient, type HttpResult } from './httpClient';
 import { timeLimitedAdapter } from './timeLimitedAdapter';
 import type { TokenStore } from './tokenStore';
@@ -20,6 +25,20 @@ export interface ApiClientOptions {
   /** Called when a refused request cannot renew the tokens (after they are cleared). */
   onSessionExpired?: () => void;
 }
+
+/**
+ * The browser's network, loaded with the first request that needs it (the demo build never does);
+ * a load that fails is a lost connection like any other.
+ */
+const networkAdapter: HttpAdapter = async (request) => {
+  let module: typeof import('./fetchAdapter');
+  try {
+    module = await import('./fetchAdapter');
+  } catch (error) {
+    throw new HttpFailure('Network Error', FAILURE_CODES.network, null, { request, cause: error });
+  }
+  return module.fetchAdapter(request);
+};
 
 function isAuthPath(path: string): boolean {
   return path.startsWith('/auth/login') || path.startsWith('/auth/refresh');
@@ -42,7 +61,7 @@ export class ApiClient {
   constructor(tokens: TokenStore, options: ApiClientOptions = {}) {
     this.tokens = tokens;
     this.onSessionExpired = options.onSessionExpired ?? (() => {});
-    const adapter = timeLimitedAdapter(options.adapter ?? fetchAdapter, {
+    const adapter = timeLimitedAdapter(options.adapter ?? networkAdapter, {
       connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
     });

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import './App.css';
 import '../ui/kit.css';
@@ -84,6 +84,25 @@ export function documentLanguage(code: string): string {
   return code === 'id' ? 'id' : 'en';
 }
 
+/** The pages under the demo marks; the brand's changes above them do not render them again. */
+const Pages = memo(function Pages() {
+  return (
+    <DemoRibbon>
+      <RootRoutes />
+    </DemoRibbon>
+  );
+});
+
+/** The overlay host, once the first page is drawn. */
+function DeferredOverlayHost() {
+  const painted = useFirstPaintDone();
+  return painted ? (
+    <Suspense fallback={null}>
+      <OverlayHost />
+    </Suspense>
+  ) : null;
+}
+
 /** Below the language scope, so the brand (which follows the language) is the current one. */
 function BrandedRoot({ dark }: { dark: boolean }) {
   const brand = useBrand();
@@ -93,17 +112,10 @@ function BrandedRoot({ dark }: { dark: boolean }) {
   }, [brand.brandName]);
   useEffect(() => afterFirstPageEntered(markFirstPaint), []);
   useEffect(() => keepScrollAreasReachable(), []);
-  const painted = useFirstPaintDone();
   return (
     <IonApp>
-      <DemoRibbon>
-        <RootRoutes />
-      </DemoRibbon>
-      {painted && (
-        <Suspense fallback={null}>
-          <OverlayHost />
-        </Suspense>
-      )}
+      <Pages />
+      <DeferredOverlayHost />
     </IonApp>
   );
 }

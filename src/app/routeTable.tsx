@@ -15,8 +15,11 @@ export interface RouteEntry {
   screen: string;
   /** What the screen is built with. */
   args: (route: RouteParams) => ScreenProps;
-  /** The screen; none while the screen is still a placeholder. */
-  component: LazyExoticComponent<ComponentType<ScreenProps>> | null;
+  /**
+   * The screen, loaded with its route (the first page's own screen comes with the first page);
+   * none while the screen is still a placeholder.
+   */
+  component: LazyExoticComponent<ComponentType<ScreenProps>> | ComponentType<ScreenProps> | null;
   /** Set on the tab roots of the two shells. */
   shell?: 'buyer' | 'staff';
   branch?: number;
@@ -36,12 +39,11 @@ function screen<P extends object>(
 
 /**
  * A screen that comes with the first page's own code: every start begins signed out, so the
- * sign-in page is the first page (after onboarding on the very first start).
+ * sign-in page is the first page (after onboarding on the very first start). It renders at once,
+ * so the first page is drawn whole in the first frame rather than the frame around it first.
  */
-function firstPage<P extends object>(
-  component: ComponentType<P>,
-): LazyExoticComponent<ComponentType<ScreenProps>> {
-  return lazy(async () => ({ default: component as unknown as ComponentType<ScreenProps> }));
+function firstPage<P extends object>(component: ComponentType<P>): ComponentType<ScreenProps> {
+  return component as unknown as ComponentType<ScreenProps>;
 }
 
 function entry(
