@@ -12,7 +12,7 @@ export default defineConfig({
   plugins: [
     ionicModules(import.meta.dirname),
     defaultTheme(import.meta.dirname, brandColour),
-    translationChunk(),
+    translationChunk(import.meta.dirname),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -7,7 +7,7 @@ import '../ui/kit.css';
 import type { AppContainer } from '../core/appContainer';
 import { ContainerProvider } from '../core/ContainerContext';
 import { afterNextPaint, markFirstPaint, useFirstPaintDone } from '../core/firstPaint';
-import { LanguageScope, useReadyLanguage } from '../core/language';
+import { LanguageScope, translationsReady, useReadyLanguage } from '../core/language';
 import { DARK_CLASS } from '../ui/darkClass';
 import { DEFAULT_THEME_CSS, loadThemeCss, readyThemeCss } from '../ui/documentTheme';
 import { keepScrollAreasReachable } from '../ui/scrollAreas';
@@ -42,8 +42,14 @@ function afterFirstPageEntered(action: () => void): () => void {
   };
 }
 
-/** Sheets, dialogs and snack messages: their code and Ionic's overlays come after the first paint. */
-const OverlayHost = lazy(async () => ({ default: (await import('../ui/overlays/OverlayHost')).OverlayHost }));
+/**
+ * Sheets, dialogs and snack messages: their code and Ionic's overlays come after the first paint,
+ * with the language's texts.
+ */
+const OverlayHost = lazy(async () => {
+  const [module] = await Promise.all([import('../ui/overlays/OverlayHost'), translationsReady()]);
+  return { default: module.OverlayHost };
+});
 
 /**
  * Writes both themes of the brand colour into one style sheet and switches by the dark flag. The

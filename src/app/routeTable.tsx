@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { translationsReady } from '../core/language';
 import { LoginScreen } from '../session/LoginScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 
@@ -29,12 +30,19 @@ const nothing = (): ScreenProps => ({});
 const withId = ({ params }: RouteParams): ScreenProps => ({ id: idParam(params.id) });
 
 /** Stands in for the screens that are built later; one chunk for all of them. */
-export const PlaceholderScreenLazy = lazy(() => import('./PlaceholderScreen'));
+export const PlaceholderScreenLazy = lazy(async () => {
+  const [module] = await Promise.all([import('./PlaceholderScreen'), translationsReady()]);
+  return module;
+});
 
+/** A screen loaded with its route, shown once its code and the language's texts are there. */
 function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<ScreenProps>> {
-  return lazy(async () => ({ default: (await load()) as unknown as ComponentType<ScreenProps> }));
+  return lazy(async () => {
+    const [component] = await Promise.all([load(), translationsReady()]);
+    return { default: component as unknown as ComponentType<ScreenProps> };
+  });
 }
 
 /**

@@ -30,6 +30,19 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Runs `action` at the first paint, or now when it has happened. */
+export function whenFirstPaintDone(action: () => void): void {
+  if (painted) {
+    action();
+    return;
+  }
+  const once = () => {
+    listeners.delete(once);
+    action();
+  };
+  listeners.add(once);
+}
+
 /** True from the first paint on; the component renders again when it comes. */
 export function useFirstPaintDone(): boolean {
   return useSyncExternalStore(subscribe, firstPaintDone, firstPaintDone);
