@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { compactSeeds } from './scripts/compactSeeds.ts';
 import { defaultTheme } from './scripts/defaultTheme.ts';
 import { ionicModules } from './scripts/ionicModules.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
     defaultTheme(import.meta.dirname, brandColour),
     translationChunk(import.meta.dirname),
     react(),
+    compactSeeds(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
