@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { compactSeeds } from './scripts/compactSeeds.ts';
 import { defaultTheme } from './scripts/defaultTheme.ts';
 import { ionicModules } from './scripts/ionicModules.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -12,8 +13,9 @@ export default defineConfig({
   plugins: [
     ionicModules(import.meta.dirname),
     defaultTheme(import.meta.dirname, brandColour),
-    translationChunk(),
+    translationChunk(import.meta.dirname),
     react(),
+    compactSeeds(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -52,6 +54,7 @@ export default defineConfig({
         // when imported through the React wrappers, so unused ones can be dropped.
         moduleSideEffects: [
           { test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false },
+          { test: /@ionic\/core\/components\/index\.js$/, sideEffects: false },
           // The per-module wrappers and icons (see scripts/ionicModules.ts) belong to their users.
           { test: /src\/ui\/ionic\/[^/]*\.ts$/, sideEffects: false },
           { test: /^\0ionicon/, sideEffects: false },

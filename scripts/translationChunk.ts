@@ -1,20 +1,75 @@
-// The Indonesian table as a chunk of its own in the app's build: src/core/translationSource.ts,
-// which hands the table over at once elsewhere, gives none, so src/core/language.tsx loads the
-// table with the language. The first page needs it in Indonesian (the default): index.html starts
-// fetching it beside the main script when the stored language is Indonesian, rather than after the
-// main script has run.
+// The Indonesian table in the app's build. src/core/translationSource.ts hands the whole table over
+// at once elsewhere (Node, the tests); in the build it hands over only the entries whose English
+// texts the first page's own code holds, and src/core/language.tsx loads the whole table as a chunk
+// of its own once the first page is drawn (and before any later page or overlay is shown).
+//
+// Which entries the first page needs is read off the main chunk itself: every text written in its
+// code (a string or template literal) that is a key of the table, or that begins or ends a key (a
+// key built from a template, "… (${name} / ${password}).").
+import { join } from 'node:path';
+import { build } from 'rolldown';
+import { parseAst } from 'rolldown/parseAst';
 import type { Plugin } from 'vite';
 
-const TABLE = /[\\/]src[\\/]core[\\/]translations\.ts$/;
 const SOURCE = /[\\/]src[\\/]core[\\/]translationSource\.ts$/;
-const EMPTY_SOURCE = '\0translation-source';
+const FIRST_PAGE_SOURCE = '\0translation-source';
+/** Where the first page's entries go once the main chunk is known (in whichever quotes). */
+const MARKER_TEXT = '__FIRST_PAGE_TRANSLATIONS__';
+const MARKER = new RegExp(`(["'\`])${MARKER_TEXT}\\1`);
+/** The shortest piece of a template that may pick a key by its beginning or its end. */
+const MIN_PIECE = 8;
 
-/** The inline script that asks for `href` when the stored language ("lang", default "id") is Indonesian. */
-export function preloadScript(href: string): string {
-  return `<script>try{if((localStorage.getItem('lang')??'id')==='id'){const l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.append(l)}}catch{}</script>`;
+type Entries = ReadonlyArray<readonly [string, string]>;
+
+/** The texts written in `code`: its string literals and the fixed pieces of its templates. */
+export function writtenTexts(code: string): Set<string> {
+  const texts = new Set<string>();
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child);
+      return;
+    }
+    if (typeof node !== 'object' || node === null) return;
+    const element = node as {
+      type?: string;
+      value?: unknown;
+      quasis?: { value: { cooked?: string | null } }[];
+    };
+    if (element.type === 'Literal' && typeof element.value === 'string') texts.add(element.value);
+    if (element.type === 'TemplateLiteral')
+      for (const quasi of element.quasis ?? []) if (quasi.value.cooked) texts.add(quasi.value.cooked);
+    for (const value of Object.values(node)) if (typeof value === 'object') visit(value);
+  };
+  visit(parseAst(code));
+  return texts;
 }
 
-export function translationChunk(): Plugin {
+/** The entries whose key `texts` hold whole, or begin or end with a piece of `texts`. */
+export function entriesWritten(entries: Entries, texts: ReadonlySet<string>): [string, string][] {
+  const pieces = [...texts].filter((text) => text.length >= MIN_PIECE);
+  return entries
+    .filter(([key]) => texts.has(key) || pieces.some((piece) => key.startsWith(piece) || key.endsWith(piece)))
+    .map(([key, value]) => [key, value]);
+}
+
+/** The whole table as src/core/translations.ts holds it. */
+async function tableOf(root: string): Promise<Entries> {
+  const bundle = await build({
+    input: join(root, 'src', 'core', 'translations.ts'),
+    write: false,
+    platform: 'node',
+    logLevel: 'silent',
+    output: { format: 'esm' },
+  });
+  const code = bundle.output[0].code;
+  const module = (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as {
+    translations: ReadonlyMap<string, string>;
+  };
+  return [...module.translations];
+}
+
+export function translationChunk(root: string): Plugin {
+  let table: Promise<Entries> | null = null;
   return {
     name: 'translation-chunk',
     apply: 'build',
@@ -22,20 +77,20 @@ export function translationChunk(): Plugin {
     async resolveId(source, importer, options) {
       if (!source.includes('translationSource')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved && SOURCE.test(resolved.id) ? EMPTY_SOURCE : null;
+      return resolved && SOURCE.test(resolved.id) ? FIRST_PAGE_SOURCE : null;
     },
-    load: (id) => (id === EMPTY_SOURCE ? 'export const initialTable = null;\n' : null),
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (item) =>
-            item.type === 'chunk' && item.facadeModuleId !== null && TABLE.test(item.facadeModuleId ?? ''),
-        );
-        if (!chunk) return html;
-        const base = context.server?.config.base ?? '/';
-        return html.replace('</head>', `    ${preloadScript(`${base}${chunk.fileName}`)}\n  </head>`);
-      },
+    load: (id) =>
+      id === FIRST_PAGE_SOURCE
+        ? `export const initialTable = null;\nexport const firstPageEntries = JSON.parse("${MARKER_TEXT}");\n`
+        : null,
+    async renderChunk(code, chunk) {
+      if (!chunk.moduleIds.includes(FIRST_PAGE_SOURCE)) return null;
+      if (!chunk.isEntry) this.error("The first page's translations must come with the main chunk.");
+      if (!MARKER.test(code)) this.error("The place of the first page's translations is missing.");
+      table ??= tableOf(root);
+      const entries = entriesWritten(await table, writtenTexts(code.replace(MARKER, '""')));
+      const text = JSON.stringify(JSON.stringify(entries));
+      return { code: code.replace(MARKER, () => text), map: null };
     },
   };
 }

@@ -14,7 +14,6 @@ import { App } from './app/App';
 import { createAppContainer } from './app/container';
 import { createDemoTransport } from './app/demoTransport';
 import { holdUntilFirstPaint } from './core/firstPaint';
-import { loadTranslations } from './core/language';
 import { localPreferenceStore } from './core/prefs';
 import { expectOverlayHost } from './ui/overlays/overlayRegistry';
 
@@ -31,6 +30,9 @@ async function lockPortrait(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // What the first page does not need (the overlay host, the business profile and with it the demo
+  // backend, the whole Indonesian table) waits until it is drawn.
+  holdUntilFirstPaint();
   setupIonicReact({ mode: 'md' });
   await lockPortrait();
   // Date formats of "en-US" and "id" ship with the formatting module's date-fns locales; nothing to load here.
@@ -41,10 +43,6 @@ async function main(): Promise<void> {
     adapter: transport.adapter,
     setBackendLanguage: (language) => transport.setLanguage(language),
   });
-  // In Indonesian the first page waits for its table (its load started with the language).
-  if (container.settings.getState().settings.language === 'id')
-    await loadTranslations().catch(() => undefined);
-  holdUntilFirstPaint();
   // The root view mounts the overlay host after the first paint; what is shown before waits for it.
   expectOverlayHost();
   createRoot(document.getElementById('root')!).render(<App container={container} />);

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { asString, type JsonMap } from '../models/json';
 import type { ApiClient } from './apiClient';
+import type { HttpClient } from './httpClient';
 
 /** Query parameters of a request; entries that are undefined are left out. */
 export type Query = Record<string, string | number | boolean | undefined>;
@@ -33,7 +33,7 @@ export class ApiRepository {
     this.api = api;
   }
 
-  get http(): AxiosInstance {
+  get http(): HttpClient {
     return this.api.http;
   }
 

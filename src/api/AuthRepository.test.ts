@@ -1,6 +1,7 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import type { HttpAdapter, HttpRequest } from '../models/httpAdapter';
 import { AuthRepository } from './AuthRepository';
+import { HttpClient } from './httpClient';
 import { RequestError } from './requestError';
 
 interface Sent {
@@ -10,11 +11,11 @@ interface Sent {
   authorization: string | undefined;
 }
 
-/** A repository on an axios instance whose adapter answers from `answer` and records every request. */
-function setup(answer: (config: InternalAxiosRequestConfig) => { status?: number; data?: unknown } | Error) {
+/** A repository on an HTTP client whose adapter answers from `answer` and records every request. */
+function setup(answer: (config: HttpRequest) => { status?: number; data?: unknown } | Error) {
   const sent: Sent[] = [];
   const tokens = new Map<string, string>();
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     sent.push({
       method: (config.method ?? '').toUpperCase(),
       url: config.url ?? '',
@@ -24,13 +25,13 @@ function setup(answer: (config: InternalAxiosRequestConfig) => { status?: number
     const result = answer(config);
     if (result instanceof Error) throw result;
     const status = result.status ?? 200;
-    const response = { data: result.data, status, statusText: '', headers: {}, config };
+    const response = { data: result.data, status, statusText: '', headers: {} };
     if (status >= 300) {
       throw new RequestError({ kind: 'badResponse', answer: { status, data: result.data } });
     }
     return response;
   };
-  const http = axios.create({ baseURL: '/api/v1', adapter });
+  const http = new HttpClient({ baseURL: '/api/v1', adapter });
   const tokenStore = {
     saveTokens: async (access: string, refresh: string) => {
       tokens.set('access_token', access);

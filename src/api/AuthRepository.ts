@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { type AppUser, appUserFromJson } from '../models/appUser';
 import { asString, isJsonMap, responseMap } from '../models/json';
+import type { HttpClient } from './httpClient';
 
 /** What the sign-in endpoints need of the API client. */
 export interface AuthApi {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly tokens: AuthTokens;
 }
 
@@ -33,7 +33,7 @@ export class AuthRepository {
     this.tokens = tokens;
   }
 
-  private get http(): AxiosInstance {
+  private get http(): HttpClient {
     return this.api.http;
   }
 

@@ -1,5 +1,5 @@
-import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type HttpAdapter, HttpFailure, type HttpRequest } from '../models/httpAdapter';
 import { ApiClient } from './apiClient';
 import { RequestError } from './requestError';
 import { createTokenStore, type TokenStore } from './tokenStore';
@@ -14,9 +14,9 @@ interface Sent {
 type Answer = { status: number; data?: unknown } | 'stall' | 'network' | 'throw';
 
 /** A transport answering from `route`; every request it receives is recorded in `sent`. */
-function fakeTransport(route: (req: Sent, config: InternalAxiosRequestConfig) => Answer) {
+function fakeTransport(route: (req: Sent, config: HttpRequest) => Answer) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     const auth = config.headers.get('Authorization');
     const req: Sent = {
       method: (config.method ?? '').toUpperCase(),
@@ -28,14 +28,13 @@ function fakeTransport(route: (req: Sent, config: InternalAxiosRequestConfig) =>
     await Promise.resolve();
     const answer = route(req, config);
     if (answer === 'stall') return new Promise(() => {});
-    if (answer === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    if (answer === 'network') throw new HttpFailure('Network Error', 'ERR_NETWORK');
     if (answer === 'throw') throw new Error('transport broke');
     return {
       status: answer.status,
       statusText: '',
       data: answer.data ?? {},
       headers: {},
-      config,
     };
   };
   return { adapter, sent };
@@ -76,7 +75,7 @@ afterEach(() => {
 describe('ApiClient bearer header', () => {
   it.each([
     ['a stored token', 'abc' as string | null, 'Bearer abc'],
-    // axios drops trailing blanks of header values (as HTTP does on the wire): "Bearer " goes out as "Bearer".
+    // Header values lose their trailing blanks (as HTTP does on the wire): "Bearer " goes out as "Bearer".
     ['an empty stored token', '', 'Bearer'],
     ['no stored token', null, undefined],
   ])('with %s', async (_name, access, header) => {
@@ -268,8 +267,8 @@ describe('ApiClient failure kinds', () => {
 
   it('times out a transport that went silent after progress as a receive time-out', async () => {
     vi.useFakeTimers();
-    const adapter: AxiosAdapter = (config) => {
-      setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), 10_000);
+    const adapter: HttpAdapter = (config) => {
+      setTimeout(() => config.onDownloadProgress?.({ loaded: 1 }), 10_000);
       return new Promise(() => {});
     };
     const request = failure(new ApiClient(createTokenStore(), { adapter }).http.get('/me'));

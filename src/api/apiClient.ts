@@ -1,29 +1,23 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import {
+  FAILURE_CODES,
+  type HttpAdapter,
+  HttpFailure,
+  type HttpRequest,
+  isHttpFailure,
+} from '../models/httpAdapter';
 import { isJsonMap } from '../models/json';
+import { HttpClient, type HttpResult } from './httpClient';
 import { timeLimitedAdapter } from './timeLimitedAdapter';
 import type { TokenStore } from './tokenStore';
 import { toRequestErrorReadingBody } from './toRequestError';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Per-request data that is not sent; `retried` marks a request repeated after a renewal. */
-    extra?: Record<string, unknown>;
-  }
-}
 
 export const API_BASE_PATH = '/api/v1';
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 25_000;
 
 export interface ApiClientOptions {
-  /** The transport of both HTTP clients; axios's own network transport when absent. */
-  adapter?: AxiosAdapter;
+  /** The transport of both HTTP clients; the browser's network (`fetch`) when absent. */
+  adapter?: HttpAdapter;
   /** Absolute or relative base address; its path is "/api/v1". */
   baseUrl?: string;
   connectTimeoutMs?: number;
@@ -31,6 +25,20 @@ export interface ApiClientOptions {
   /** Called when a refused request cannot renew the tokens (after they are cleared). */
   onSessionExpired?: () => void;
 }
+
+/**
+ * The browser's network, loaded with the first request that needs it (the demo build never does);
+ * a load that fails is a lost connection like any other.
+ */
+const networkAdapter: HttpAdapter = async (request) => {
+  let module: typeof import('./fetchAdapter');
+  try {
+    module = await import('./fetchAdapter');
+  } catch (error) {
+    throw new HttpFailure('Network Error', FAILURE_CODES.network, null, { request, cause: error });
+  }
+  return module.fetchAdapter(request);
+};
 
 function isAuthPath(path: string): boolean {
   return path.startsWith('/auth/login') || path.startsWith('/auth/refresh');
@@ -46,61 +54,57 @@ export class ApiClient {
   readonly tokens: TokenStore;
   /** Replaceable after construction: the session notifier sets it when it is built. */
   onSessionExpired: () => void;
-  readonly http: AxiosInstance;
-  readonly refreshHttp: AxiosInstance;
+  readonly http: HttpClient;
+  readonly refreshHttp: HttpClient;
   private pendingRefresh: Promise<boolean> | null = null;
 
   constructor(tokens: TokenStore, options: ApiClientOptions = {}) {
     this.tokens = tokens;
     this.onSessionExpired = options.onSessionExpired ?? (() => {});
-    const base = options.adapter ?? axios.getAdapter(axios.defaults.adapter);
-    const adapter = timeLimitedAdapter(base, {
+    const adapter = timeLimitedAdapter(options.adapter ?? networkAdapter, {
       connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       receiveMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
     });
     const baseURL = options.baseUrl ?? API_BASE_PATH;
 
-    this.http = axios.create({
+    // Callers only ever see a `RequestError`: the renewal logic sees the transport's failures with
+    // their status first.
+    this.http = new HttpClient({
       baseURL,
       adapter,
       headers: { Accept: 'application/json' },
-      responseType: 'json',
+      beforeSend: (request) => this.onRequest(request),
+      onFailure: async (error, request) => {
+        try {
+          return await this.onError(error, request);
+        } catch (failure) {
+          throw await toRequestErrorReadingBody(failure, request);
+        }
+      },
     });
-    // The renewal channel has no bearer interceptor, so it never renews itself. It has the same
-    // receive limit as the main client: a stalled renewal fails, and the requests waiting on it end.
-    this.refreshHttp = axios.create({ baseURL, adapter, responseType: 'json' });
-
-    this.http.interceptors.request.use((config) => this.onRequest(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-    // Added last, so it runs after `onError`: the renewal logic sees axios's errors with their
-    // status, and callers only ever see a `RequestError`.
-    this.http.interceptors.response.use(undefined, async (error: unknown) => {
-      throw await toRequestErrorReadingBody(error);
-    });
+    // The renewal channel has no bearer header and no renewal, so it never renews itself. It has
+    // the same receive limit as the main client: a stalled renewal fails, and the requests waiting
+    // on it end.
+    this.refreshHttp = new HttpClient({ baseURL, adapter });
   }
 
   /** Puts "Bearer <access token>" on the request when an access token (even empty) is stored. */
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<void> {
     const access = await this.tokens.accessToken();
-    if (access !== null) config.headers.set('Authorization', `Bearer ${access}`);
-    return config;
+    if (access !== null) request.headers.set('Authorization', `Bearer ${access}`);
   }
 
   /** On a 401, renews the tokens once and repeats the request once; anything else passes on. */
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || !error.config) throw error;
-    const failed = error as AxiosError & { config: InternalAxiosRequestConfig };
-    const config = failed.config;
-    if (isAuthPath(config.url ?? '')) throw error;
+  async onError(error: unknown, request: HttpRequest): Promise<HttpResult> {
+    if (!isHttpFailure(error)) throw error;
+    if (isAuthPath(request.url)) throw error;
     // No answer (connection error, time-out) or another status.
-    if (failed.response?.status !== 401) throw error;
-    if (config.extra?.retried === true) throw error;
+    if (error.answer?.status !== 401) throw error;
+    if (request.extra?.retried === true) throw error;
 
     if (await this.refreshOnce()) {
-      config.extra = { ...config.extra, retried: true };
-      const access = (await this.tokens.accessToken()) ?? '';
-      config.headers.set('Authorization', `Bearer ${access}`);
-      return this.http.request(config);
+      request.extra = { ...request.extra, retried: true };
+      return this.http.send(request);
     }
     await this.tokens.clear();
     this.onSessionExpired();

@@ -1,5 +1,5 @@
-import type { AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
+import type { HttpAdapter } from '../models/httpAdapter';
 import type { JsonMap } from '../models/json';
 import { AccountRepository } from './AccountRepository';
 import { AdminRepository } from './AdminRepository';
@@ -22,14 +22,14 @@ interface Sent {
 /** Repositories on a transport that records every request and answers `answer` with 200. */
 function setup(answer: unknown = {}, status = 200) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     sent.push({
       method: (config.method ?? '').toUpperCase(),
       path: config.url ?? '',
       query: { ...(config.params ?? {}) },
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     });
-    return { status, statusText: '', data: answer, headers: {}, config };
+    return { status, statusText: '', data: answer, headers: {} };
   };
   const api = new ApiClient(createTokenStore(), { adapter });
   return {
@@ -335,7 +335,7 @@ describe('harvest pages', () => {
   /** A transport serving `total` records of one day, `limit` at a time from `offset`. */
   function dayServer(total: number) {
     const queries: JsonMap[] = [];
-    const adapter: AxiosAdapter = async (config) => {
+    const adapter: HttpAdapter = async (config) => {
       const query = { ...(config.params ?? {}) } as JsonMap;
       queries.push(query);
       const offset = Number(query.offset ?? 0);
@@ -344,7 +344,7 @@ describe('harvest pages', () => {
         id: offset + i + 1,
         net_weight: 1,
       }));
-      return { status: 200, statusText: '', data: { total, items }, headers: {}, config };
+      return { status: 200, statusText: '', data: { total, items }, headers: {} };
     };
     return { queries, estate: new EstateRepository(new ApiClient(createTokenStore(), { adapter })) };
   }
@@ -364,12 +364,11 @@ describe('harvest pages', () => {
   });
 
   it('stops at a page that brings nothing, even when the total promised more', async () => {
-    const adapter: AxiosAdapter = async (config) => ({
+    const adapter: HttpAdapter = async (config) => ({
       status: 200,
       statusText: '',
       data: { total: 5, items: config.params?.offset ? [] : [{ id: 1 }, { id: 2 }] },
       headers: {},
-      config,
     });
     const estate = new EstateRepository(new ApiClient(createTokenStore(), { adapter }));
     expect((await estate.fetchAllHarvests(day)).items).toHaveLength(2);

@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import type { HttpAdapter } from '../models/httpAdapter';
 import { AccountRepository } from './AccountRepository';
 import { AdminRepository } from './AdminRepository';
 import { AuthRepository } from './AuthRepository';
@@ -34,7 +34,7 @@ declare module '../core/appContainer' {
 }
 
 /** The repositories on one API client whose transport is `adapter`. */
-export function createRepositories(adapter?: AxiosAdapter): Repositories {
+export function createRepositories(adapter?: HttpAdapter): Repositories {
   const tokens = createTokenStore();
   const api = new ApiClient(tokens, { adapter });
   return {

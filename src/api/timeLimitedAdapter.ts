@@ -1,10 +1,10 @@
 import {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosProgressEvent,
-  CanceledError,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+  FAILURE_CODES,
+  type HttpAdapter,
+  HttpFailure,
+  type HttpRequest,
+  type ProgressReport,
+} from '../models/httpAdapter';
 import type { RequestErrorKind } from './requestError';
 
 export interface TimeLimits {
@@ -24,21 +24,21 @@ export function timeoutKindOf(error: unknown): RequestErrorKind | undefined {
 }
 
 /**
- * Wraps a transport so that every request has a connect and a receive time-out, can be cancelled
- * through its `signal` and fails on an answer outside the accepted statuses, whatever the transport
- * does itself (axios leaves all three to the adapter, and an in-page transport may do none).
+ * Wraps a transport so that every request has a connect and a receive time-out and can be
+ * cancelled through its `signal`, whatever the transport does itself (an in-page transport may do
+ * neither).
  *
- * axios knows one `timeout` only, so the two phases are told apart by the transport's progress
- * reports: until it reports any upload or download progress the request counts as connecting
- * (connect limit); after that, each report restarts the receive limit. A transport that answers
- * in one piece never reports progress, so for it the connect limit bounds the whole request.
+ * The two phases are told apart by the transport's progress reports: until it reports any upload
+ * or download progress the request counts as connecting (connect limit); after that, each report
+ * restarts the receive limit. A transport that answers in one piece never reports progress, so for
+ * it the connect limit bounds the whole request.
  */
-export function timeLimitedAdapter(inner: AxiosAdapter, limits: TimeLimits): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) =>
+export function timeLimitedAdapter(inner: HttpAdapter, limits: TimeLimits): HttpAdapter {
+  return (request: HttpRequest) =>
     new Promise((resolve, reject) => {
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const signal = config.signal as AbortSignal | undefined;
+      const signal = request.signal;
 
       const cleanup = (): void => {
         if (timer !== undefined) clearTimeout(timer);
@@ -56,13 +56,15 @@ export function timeLimitedAdapter(inner: AxiosAdapter, limits: TimeLimits): Axi
         if (ms <= 0) return;
         timer = setTimeout(() => {
           const phase = kind === 'connectTimeout' ? 'connect' : 'receive';
-          const error = new AxiosError(`${phase} timeout of ${ms}ms exceeded`, TIMEOUT_CODE, config);
+          const error = new HttpFailure(`${phase} timeout of ${ms}ms exceeded`, TIMEOUT_CODE, null, {
+            request,
+          });
           timeoutKinds.set(error, kind);
           fail(error);
         }, ms);
       };
       function onAbort(): void {
-        fail(new CanceledError(undefined, undefined, config));
+        fail(new HttpFailure('canceled', FAILURE_CODES.cancelled, null, { request }));
       }
 
       if (signal?.aborted) {
@@ -75,19 +77,19 @@ export function timeLimitedAdapter(inner: AxiosAdapter, limits: TimeLimits): Axi
         if (!settled) arm(limits.receiveMs, 'receiveTimeout');
       };
       const withProgress =
-        (original: ((event: AxiosProgressEvent) => void) | undefined) =>
-        (event: AxiosProgressEvent): void => {
+        (original: ((report: ProgressReport) => void) | undefined) =>
+        (report: ProgressReport): void => {
           progressed();
-          original?.(event);
+          original?.(report);
         };
-      const watched: InternalAxiosRequestConfig = {
-        ...config,
-        onUploadProgress: withProgress(config.onUploadProgress),
-        onDownloadProgress: withProgress(config.onDownloadProgress),
+      const watched: HttpRequest = {
+        ...request,
+        onUploadProgress: withProgress(request.onUploadProgress),
+        onDownloadProgress: withProgress(request.onDownloadProgress),
       };
 
       arm(limits.connectMs, 'connectTimeout');
-      let pending: Promise<Awaited<ReturnType<AxiosAdapter>>>;
+      let pending: ReturnType<HttpAdapter>;
       try {
         pending = Promise.resolve(inner(watched));
       } catch (error) {
@@ -95,25 +97,11 @@ export function timeLimitedAdapter(inner: AxiosAdapter, limits: TimeLimits): Axi
         return;
       }
       pending.then(
-        (response) => {
+        (answer) => {
           if (settled) return;
-          // Like axios's own transports: an answer outside the accepted statuses fails the request.
-          const accepted = config.validateStatus;
-          if (response.status && accepted && !accepted(response.status)) {
-            fail(
-              new AxiosError(
-                `Request failed with status code ${response.status}`,
-                response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-                config,
-                response.request,
-                response,
-              ),
-            );
-            return;
-          }
           settled = true;
           cleanup();
-          resolve(response);
+          resolve(answer);
         },
         (error: unknown) => fail(error),
       );

@@ -1,31 +1,30 @@
-import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpFailure, HttpHeaders, type HttpRequest } from '../models/httpAdapter';
 import { RequestError } from './requestError';
 import { toRequestError } from './toRequestError';
 
-const config = { url: '/me', method: 'get', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const request: HttpRequest = {
+  method: 'get',
+  baseURL: '/api/v1',
+  url: '/me',
+  headers: new HttpHeaders(),
+  responseType: 'json',
+};
 
 describe('toRequestError', () => {
   it.each([
-    ['a network error', new AxiosError('Network Error', 'ERR_NETWORK', config), 'connectionError'],
-    [
-      'a refused connection',
-      new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config),
-      'connectionError',
-    ],
+    ['a network error', new HttpFailure('Network Error', 'ERR_NETWORK'), 'connectionError'],
+    ['a refused connection', new HttpFailure('connect ECONNREFUSED', 'ECONNREFUSED'), 'connectionError'],
     [
       'a transport time-out',
-      new AxiosError('timeout of 25000ms exceeded', 'ECONNABORTED', config),
+      new HttpFailure('timeout of 25000ms exceeded', 'ECONNABORTED'),
       'receiveTimeout',
     ],
-    [
-      'a clarified transport time-out',
-      new AxiosError('timeout exceeded', 'ETIMEDOUT', config),
-      'receiveTimeout',
-    ],
-    ['an aborted request', new AxiosError('Request aborted', 'ECONNABORTED', config), 'cancelled'],
-    ['a cancellation', new CanceledError(undefined, undefined, config), 'cancelled'],
-    ['an unknown axios failure', new AxiosError('odd', 'ERR_DEPRECATED', config), 'unknown'],
+    ['a clarified transport time-out', new HttpFailure('timeout exceeded', 'ETIMEDOUT'), 'receiveTimeout'],
+    ['an aborted request', new HttpFailure('Request aborted', 'ECONNABORTED'), 'cancelled'],
+    ['a cancellation', new HttpFailure('canceled', 'ERR_CANCELED'), 'cancelled'],
+    ['an abort of the browser', new DOMException('The user aborted a request.', 'AbortError'), 'cancelled'],
+    ['an unknown transport failure', new HttpFailure('odd', 'ERR_DEPRECATED'), 'unknown'],
     ['a plain error', new Error('broken'), 'unknown'],
     ['a thrown text', 'broken', 'unknown'],
   ])('gives %s its kind and no answer', (_name, error, kind) => {
@@ -40,10 +39,9 @@ describe('toRequestError', () => {
       status: 422,
       statusText: '',
       data: { detail: [{ loc: ['body', 'amount'], msg: 'Input should be greater than 0' }] },
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
+      headers: { 'content-type': 'application/json' },
     };
-    const converted = toRequestError(new AxiosError('bad', 'ERR_BAD_REQUEST', config, null, response));
+    const converted = toRequestError(new HttpFailure('bad', 'ERR_BAD_REQUEST', response, { request }));
     expect(converted).toMatchObject({
       kind: 'badResponse',
       method: 'GET',

@@ -1,13 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import './App.css';
 import '../ui/kit.css';
 import type { AppContainer } from '../core/appContainer';
 import { ContainerProvider } from '../core/ContainerContext';
 import { afterNextPaint, markFirstPaint, useFirstPaintDone } from '../core/firstPaint';
-import { LanguageScope, useReadyLanguage } from '../core/language';
+import { LanguageScope, translationsReady, useReadyLanguage } from '../core/language';
 import { DARK_CLASS } from '../ui/darkClass';
 import { DEFAULT_THEME_CSS, loadThemeCss, readyThemeCss } from '../ui/documentTheme';
 import { keepScrollAreasReachable } from '../ui/scrollAreas';
@@ -42,8 +42,14 @@ function afterFirstPageEntered(action: () => void): () => void {
   };
 }
 
-/** Sheets, dialogs and snack messages: their code and Ionic's overlays come after the first paint. */
-const OverlayHost = lazy(async () => ({ default: (await import('../ui/overlays/OverlayHost')).OverlayHost }));
+/**
+ * Sheets, dialogs and snack messages: their code and Ionic's overlays come after the first paint,
+ * with the language's texts.
+ */
+const OverlayHost = lazy(async () => {
+  const [module] = await Promise.all([import('../ui/overlays/OverlayHost'), translationsReady()]);
+  return { default: module.OverlayHost };
+});
 
 /**
  * Writes both themes of the brand colour into one style sheet and switches by the dark flag. The
@@ -84,6 +90,25 @@ export function documentLanguage(code: string): string {
   return code === 'id' ? 'id' : 'en';
 }
 
+/** The pages under the demo marks; the brand's changes above them do not render them again. */
+const Pages = memo(function Pages() {
+  return (
+    <DemoRibbon>
+      <RootRoutes />
+    </DemoRibbon>
+  );
+});
+
+/** The overlay host, once the first page is drawn. */
+function DeferredOverlayHost() {
+  const painted = useFirstPaintDone();
+  return painted ? (
+    <Suspense fallback={null}>
+      <OverlayHost />
+    </Suspense>
+  ) : null;
+}
+
 /** Below the language scope, so the brand (which follows the language) is the current one. */
 function BrandedRoot({ dark }: { dark: boolean }) {
   const brand = useBrand();
@@ -93,17 +118,10 @@ function BrandedRoot({ dark }: { dark: boolean }) {
   }, [brand.brandName]);
   useEffect(() => afterFirstPageEntered(markFirstPaint), []);
   useEffect(() => keepScrollAreasReachable(), []);
-  const painted = useFirstPaintDone();
   return (
     <IonApp>
-      <DemoRibbon>
-        <RootRoutes />
-      </DemoRibbon>
-      {painted && (
-        <Suspense fallback={null}>
-          <OverlayHost />
-        </Suspense>
-      )}
+      <Pages />
+      <DeferredOverlayHost />
     </IonApp>
   );
 }

@@ -3,18 +3,22 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
+import { translationsReady } from '../core/language';
 import { StableRouterProvider } from '../core/nav';
 import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { redirect } from './redirect';
 import { rootPages } from './routeTable';
 
-const StaffShellScreen = lazy(async () => ({
-  default: (await import('./StaffShellScreen')).StaffShellScreen,
-}));
-const BuyerShellScreen = lazy(async () => ({
-  default: (await import('./BuyerShellScreen')).BuyerShellScreen,
-}));
+// The shells, like every page after the first, show once the language's texts are there.
+const StaffShellScreen = lazy(async () => {
+  const [module] = await Promise.all([import('./StaffShellScreen'), translationsReady()]);
+  return { default: module.StaffShellScreen };
+});
+const BuyerShellScreen = lazy(async () => {
+  const [module] = await Promise.all([import('./BuyerShellScreen'), translationsReady()]);
+  return { default: module.BuyerShellScreen };
+});
 
 /** The router's limit of redirects in a row. */
 export const REDIRECT_LIMIT = 5;

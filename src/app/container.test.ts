@@ -1,8 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { fetchedProfileProvider } from '../api/businessProfile';
 import { memoryPreferenceStore } from '../core/prefs';
+import type { HttpAdapter, HttpRequest } from '../models/httpAdapter';
 import { createAppContainer } from './container';
 
 describe('app container', () => {
@@ -42,9 +42,9 @@ describe('app container', () => {
 describe('createAppContainer requests', () => {
   it('sends repository requests through the given transport with the stored token', async () => {
     const seen: string[] = [];
-    const adapter: AxiosAdapter = async (config) => {
+    const adapter: HttpAdapter = async (config) => {
       seen.push(`${config.url} ${String(config.headers.get('Authorization'))}`);
-      return { status: 200, statusText: '', data: [], headers: {}, config };
+      return { status: 200, statusText: '', data: [], headers: {} };
     };
     const container = createAppContainer({ adapter });
     await container.tokens.saveTokens('a1', 'r1');
@@ -54,12 +54,11 @@ describe('createAppContainer requests', () => {
   });
 
   it('calls the session-expired hook set after construction', async () => {
-    const adapter: AxiosAdapter = async (config) => ({
+    const adapter: HttpAdapter = async () => ({
       status: 401,
       statusText: '',
       data: { detail: 'Not authenticated' },
       headers: {},
-      config,
     });
     const container = createAppContainer({ adapter });
     const expired = vi.fn();
@@ -75,9 +74,9 @@ describe('createAppContainer offline harvest queue', () => {
   it('builds one queue from the stored records, and sends them through the estate repository', async () => {
     const prefs = memoryPreferenceStore({ offline_harvests: JSON.stringify([{ label: 'A01 - Sari' }]) });
     const paths: string[] = [];
-    const adapter: AxiosAdapter = async (config) => {
+    const adapter: HttpAdapter = async (config) => {
       paths.push(config.url ?? '');
-      return { status: 200, statusText: '', data: { saved: 1 }, headers: {}, config };
+      return { status: 200, statusText: '', data: { saved: 1 }, headers: {} };
     };
     const container = createAppContainer({ prefs, adapter });
     expect(container.offlineQueue).toBe(container.offlineQueue);
@@ -95,10 +94,10 @@ describe('createAppContainer offline harvest queue', () => {
 /** A backend whose user is named after the language the backend was last set to. */
 function namedBackend() {
   const state = { language: 'id', paths: [] as string[] };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpAdapter = async (config: HttpRequest) => {
     const url = config.url ?? '';
     state.paths.push(url);
-    const ok = (data: unknown) => ({ status: 200, statusText: '', data, headers: {}, config });
+    const ok = (data: unknown) => ({ status: 200, statusText: '', data, headers: {} });
     if (url === '/auth/login') return ok({ access_token: 'a1', refresh_token: 'r1' });
     if (url === '/auth/logout') return ok({ ok: true });
     if (url === '/me') {
@@ -107,7 +106,7 @@ function namedBackend() {
     }
     if (url === '/business-profile') return ok({ brand_name: 'Tanira' });
     if (!config.headers.get('Authorization')) {
-      return { status: 401, statusText: '', data: { detail: 'Not authenticated' }, headers: {}, config };
+      return { status: 401, statusText: '', data: { detail: 'Not authenticated' }, headers: {} };
     }
     return ok([]);
   };

@@ -1,5 +1,4 @@
 import { type Query, QueryClient } from '@tanstack/react-query';
-import type { AxiosAdapter } from 'axios';
 import { createRepositories } from '../api/repositories';
 import type { AppContainer } from '../core/appContainer';
 import { createDataEpochStore } from '../core/dataEpoch';
@@ -7,6 +6,7 @@ import { currentLanguage, translate } from '../core/language';
 import type { PreferenceStore } from '../core/prefs';
 import { type BackendLanguage, createSettingsStore, type SettingsStore } from '../core/settings';
 import { createOfflineQueueStore, type OfflineQueueStore } from '../features/harvest/offlineQueue';
+import type { HttpAdapter } from '../models/httpAdapter';
 import { createSessionStore } from '../session/sessionStore';
 import { showSnack } from '../ui/overlays/showSnack';
 import { createReportPeriodStore } from '../ui/reportPeriod';
@@ -15,7 +15,7 @@ export interface AppContainerOptions {
   prefs?: PreferenceStore;
   setBackendLanguage?: (language: BackendLanguage) => void;
   /** The transport of the API client (the demo backend's adapter; a fake in tests). */
-  adapter?: AxiosAdapter;
+  adapter?: HttpAdapter;
 }
 
 export function createQueryClient(): QueryClient {

@@ -1,6 +1,6 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { DemoAdapter } from '../demo/adapter';
+import type { HttpRequest } from '../models/httpAdapter';
 import { createDemoTransport } from './demoTransport';
 
 function fakeDemo() {
@@ -9,18 +9,17 @@ function fakeDemo() {
     setLanguage: vi.fn((code: string) => {
       demo.language = code === 'en' ? 'en' : 'id';
     }),
-    adapter: vi.fn(async (config: InternalAxiosRequestConfig) => ({
+    adapter: vi.fn(async (_request: HttpRequest) => ({
       status: 200,
       statusText: 'OK',
       data: demo.language,
       headers: {},
-      config,
     })),
   };
   return demo;
 }
 
-const config = { url: '/me', headers: {} } as InternalAxiosRequestConfig;
+const config = { url: '/me', headers: {} } as HttpRequest;
 
 describe('demo transport', () => {
   it('loads the backend once, on the first request, with the language chosen before', async () => {

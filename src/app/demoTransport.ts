@@ -1,12 +1,12 @@
-import type { AxiosAdapter } from 'axios';
 import type { DemoAdapter } from '../demo/adapter';
+import type { HttpAdapter } from '../models/httpAdapter';
 
 /**
  * The HTTP transport of this build: the in-page demo backend, loaded on the first request so that
  * its code stays out of the first page's JavaScript.
  */
 export interface DemoTransport {
-  readonly adapter: AxiosAdapter;
+  readonly adapter: HttpAdapter;
   setLanguage(language: string): void;
 }
 

@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { translationsReady } from '../core/language';
 import { LoginScreen } from '../session/LoginScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 
@@ -15,8 +16,11 @@ export interface RouteEntry {
   screen: string;
   /** What the screen is built with. */
   args: (route: RouteParams) => ScreenProps;
-  /** The screen; none while the screen is still a placeholder. */
-  component: LazyExoticComponent<ComponentType<ScreenProps>> | null;
+  /**
+   * The screen, loaded with its route (the first page's own screen comes with the first page);
+   * none while the screen is still a placeholder.
+   */
+  component: LazyExoticComponent<ComponentType<ScreenProps>> | ComponentType<ScreenProps> | null;
   /** Set on the tab roots of the two shells. */
   shell?: 'buyer' | 'staff';
   branch?: number;
@@ -26,22 +30,28 @@ const nothing = (): ScreenProps => ({});
 const withId = ({ params }: RouteParams): ScreenProps => ({ id: idParam(params.id) });
 
 /** Stands in for the screens that are built later; one chunk for all of them. */
-export const PlaceholderScreenLazy = lazy(() => import('./PlaceholderScreen'));
+export const PlaceholderScreenLazy = lazy(async () => {
+  const [module] = await Promise.all([import('./PlaceholderScreen'), translationsReady()]);
+  return module;
+});
 
+/** A screen loaded with its route, shown once its code and the language's texts are there. */
 function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<ScreenProps>> {
-  return lazy(async () => ({ default: (await load()) as unknown as ComponentType<ScreenProps> }));
+  return lazy(async () => {
+    const [component] = await Promise.all([load(), translationsReady()]);
+    return { default: component as unknown as ComponentType<ScreenProps> };
+  });
 }
 
 /**
  * A screen that comes with the first page's own code: every start begins signed out, so the
- * sign-in page is the first page (after onboarding on the very first start).
+ * sign-in page is the first page (after onboarding on the very first start). It renders at once,
+ * so the first page is drawn whole in the first frame rather than the frame around it first.
  */
-function firstPage<P extends object>(
-  component: ComponentType<P>,
-): LazyExoticComponent<ComponentType<ScreenProps>> {
-  return lazy(async () => ({ default: component as unknown as ComponentType<ScreenProps> }));
+function firstPage<P extends object>(component: ComponentType<P>): ComponentType<ScreenProps> {
+  return component as unknown as ComponentType<ScreenProps>;
 }
 
 function entry(

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Whether the first page has been drawn. Work the first page does not need (the business profile's
@@ -30,9 +30,33 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** True from the first paint on; the component renders again when it comes. */
+/** Runs `action` at the first paint, or now when it has happened. */
+export function whenFirstPaintDone(action: () => void): void {
+  if (painted) {
+    action();
+    return;
+  }
+  const once = () => {
+    listeners.delete(once);
+    action();
+  };
+  listeners.add(once);
+}
+
+/**
+ * True from the first paint on; the component renders again when it comes. That render is work
+ * the page can wait for, so it runs as a transition: in short slices that give way to input.
+ */
 export function useFirstPaintDone(): boolean {
-  return useSyncExternalStore(subscribe, firstPaintDone, firstPaintDone);
+  const [done, setDone] = useState(painted);
+  useEffect(() => {
+    if (painted) {
+      setDone(true);
+      return;
+    }
+    return subscribe(() => startTransition(() => setDone(true)));
+  }, []);
+  return done;
 }
 
 /** Longest wait for an idle moment once the frame is on screen. */

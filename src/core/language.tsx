@@ -1,13 +1,16 @@
 import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
-import { initialTable } from './translationSource';
+import { whenFirstPaintDone } from './firstPaint';
+import { firstPageEntries, initialTable } from './translationSource';
 
 let activeLanguage = 'id';
 
 /**
  * The Indonesian table arrives with the language: it is loaded when Indonesian is applied (at start
- * the first page waits for it), so English pages never fetch it.
+ * once the first page is drawn: the first page's own texts come with it), so English pages never
+ * fetch it.
  */
 let table: ReadonlyMap<string, string> | null = initialTable;
+const firstPageTable: ReadonlyMap<string, string> = new Map(firstPageEntries);
 let tableState: 'absent' | 'loading' | 'loaded' | 'failed' = table ? 'loaded' : 'absent';
 let loading: Promise<void> | null = null;
 const tableListeners = new Set<() => void>();
@@ -43,6 +46,15 @@ export function translationsLoaded(): boolean {
   return table !== null;
 }
 
+/**
+ * Settles once every text of the active language can be shown: at once in English, once the
+ * Indonesian table is in memory (or could not be loaded) otherwise. The pages after the first one
+ * and the overlays wait for it before they are drawn.
+ */
+export function translationsReady(): Promise<void> {
+  return activeLanguage === 'id' ? loadTranslations().catch(() => undefined) : Promise.resolve();
+}
+
 function subscribeTable(listener: () => void): () => void {
   tableListeners.add(listener);
   return () => tableListeners.delete(listener);
@@ -65,10 +77,16 @@ export function currentLanguage(): string {
   return activeLanguage;
 }
 
-/** Set only when the language is applied (settings); Indonesian starts loading its table. */
+/**
+ * Set only when the language is applied (settings); Indonesian starts loading its table, at start
+ * once the first page is drawn.
+ */
 export function setCurrentLanguage(code: string): void {
   activeLanguage = code;
-  if (code === 'id') loadTranslations().catch(() => undefined);
+  if (code === 'id')
+    whenFirstPaintDone(() => {
+      if (activeLanguage === 'id') loadTranslations().catch(() => undefined);
+    });
 }
 
 /**
@@ -88,7 +106,7 @@ function englishOf(key: string): string {
  */
 export function translate(language: string, text: string): string {
   if (language === 'id') {
-    const indonesian = table?.get(text);
+    const indonesian = table?.get(text) ?? firstPageTable.get(text);
     if (indonesian !== undefined) return indonesian;
   }
   return englishOf(text);

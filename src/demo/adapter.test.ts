@@ -1,5 +1,6 @@
-import axios, { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpClient } from '../api/httpClient';
+import { HttpFailure } from '../models/httpAdapter';
 import { DemoAdapter } from './adapter';
 import { DemoError } from './demoError';
 import type { DemoRequest } from './request';
@@ -53,15 +54,15 @@ function setup(assetReader?: (name: string) => Promise<string>) {
     { method: 'GET', path: '/broken', access: { kind: 'public' }, handler: () => JSON.parse('{') },
     { method: 'GET', path: '/me', access: { kind: 'signedIn' }, handler: (_s, r: DemoRequest) => r.user?.id },
   ]);
-  const client = axios.create({ baseURL: '/api/v1', adapter: demo.adapter });
+  const client = new HttpClient({ baseURL: '/api/v1', adapter: demo.adapter });
   return { demo, client, waits, reads };
 }
 
-async function failureOf(request: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
   try {
     await request;
   } catch (error) {
-    if (error instanceof AxiosError) return error;
+    if (error instanceof HttpFailure) return error;
     throw error;
   }
   throw new Error('the request succeeded');
@@ -120,9 +121,9 @@ describe('DemoAdapter', () => {
     const { client, waits } = setup();
     const error = await failureOf(client.get(path));
     expect(error.code).toBe(status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST');
-    expect(error.response?.status).toBe(status);
-    expect(error.response?.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(error.response?.data).toEqual({ detail });
+    expect(error.answer?.status).toBe(status);
+    expect(error.answer?.headers?.['content-type']).toBe('application/json; charset=utf-8');
+    expect(error.answer?.data).toEqual({ detail });
     expect(waits).toEqual([120]);
   });
 
@@ -130,9 +131,9 @@ describe('DemoAdapter', () => {
     const { client, waits } = setup();
     const broken = await failureOf(client.get('/broken'));
     expect(broken.code).toBe('ERR_BAD_RESPONSE');
-    expect(broken.response?.status).toBe(500);
-    expect(broken.response?.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(broken.response?.data).toEqual({ detail: 'Request failed' });
+    expect(broken.answer?.status).toBe(500);
+    expect(broken.answer?.headers?.['content-type']).toBe('application/json; charset=utf-8');
+    expect(broken.answer?.data).toEqual({ detail: 'Request failed' });
     expect(waits).toEqual([120]);
   });
 
@@ -142,7 +143,7 @@ describe('DemoAdapter', () => {
     });
     const unreadable = await failureOf(client.get('/empty'));
     expect(unreadable.code).toBe('ERR_NETWORK');
-    expect(unreadable.response).toBeUndefined();
+    expect(unreadable.answer).toBeNull();
   });
 
   it('serves the first request after a language switch from the new seed', async () => {

@@ -1,8 +1,8 @@
 /**
  * The HTTP transport that answers every request from the in-page demo backend. It is given to
- * axios as its `adapter`; everything above it sees ordinary HTTP answers.
+ * the API client as its adapter; everything above it sees ordinary HTTP answers.
  */
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { FAILURE_CODES, type HttpAnswer, HttpFailure, type HttpRequest } from '../models/httpAdapter';
 import { DemoError } from './demoError';
 import { DemoServer } from './server';
 import { type Language, normalizeLanguage } from './services';
@@ -24,15 +24,15 @@ function isAbsolute(url: string): boolean {
   return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): URL {
-  const url = config.url ?? '';
-  const base = config.baseURL ?? '';
+function fullUrl(request: HttpRequest): URL {
+  const url = request.url;
+  const base = request.baseURL;
   const joined =
     base && !isAbsolute(url) ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url || base;
   return new URL(joined, 'http://demo.invalid');
 }
 
-/** The decoded query: the URL's own parameters, then axios `params` (absent values left out). */
+/** The decoded query: the URL's own parameters, then the request's `params` (absent values left out). */
 function queryOf(url: URL, params: unknown): Record<string, string> {
   const query: Record<string, string> = {};
   for (const [key, value] of url.searchParams) query[key] = value;
@@ -46,7 +46,7 @@ function queryOf(url: URL, params: unknown): Record<string, string> {
   return query;
 }
 
-/** The data as the caller passed it: axios has already written objects as JSON text. */
+/** The data as the caller passed it: the client has written objects as JSON text. */
 function bodyOf(data: unknown): unknown {
   if (typeof data !== 'string') return data ?? null;
   if (data === '') return null;
@@ -75,21 +75,20 @@ export class DemoAdapter {
     this.language = normalizeLanguage(code);
   }
 
-  /** The axios adapter function (bound, so it can be passed on its own). */
-  readonly adapter = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => this.fetch(config);
+  /** The adapter function (bound, so it can be passed on its own). */
+  readonly adapter = (request: HttpRequest): Promise<HttpAnswer> => this.fetch(request);
 
-  async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  /** The answer of any status; only a failure to serve at all (the seed unreadable) rejects. */
+  async fetch(request: HttpRequest): Promise<HttpAnswer> {
     let status: number;
     let body: string;
     let contentType = JSON_TYPE;
     try {
-      const url = fullUrl(config);
-      const method = (config.method ?? 'get').toUpperCase();
-      const query = queryOf(url, config.params);
-      const data = bodyOf(config.data);
-      const header = AxiosHeaders.from(config.headers ?? {}).get('Authorization');
-      const authorization =
-        header === undefined || header === null || header === false ? null : String(header);
+      const url = fullUrl(request);
+      const method = request.method.toUpperCase();
+      const query = queryOf(url, request.params);
+      const data = bodyOf(request.data);
+      const authorization = request.headers.get('Authorization') ?? null;
 
       await this.store.ensureSeed(this.language);
       await this.wait(this.latencyMs);
@@ -111,32 +110,22 @@ export class DemoAdapter {
         body = JSON.stringify({ detail: refusal ? error.message : 'Request failed' });
       }
     } catch (error) {
-      const failure = new AxiosError(
+      throw new HttpFailure(
         error instanceof Error ? error.message : 'Network Error',
-        AxiosError.ERR_NETWORK,
-        config,
+        FAILURE_CODES.network,
+        null,
+        {
+          request,
+          cause: error instanceof Error ? error : undefined,
+        },
       );
-      if (error instanceof Error) failure.cause = error;
-      throw failure;
     }
-
-    const response: AxiosResponse = {
+    return {
       data: body,
       status,
       statusText: status === 200 ? 'OK' : '',
-      headers: new AxiosHeaders({ 'content-type': contentType }),
-      config,
-      request: {},
+      headers: { 'content-type': contentType },
     };
-    const valid = config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300;
-    if (valid) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      response.request,
-      response,
-    );
   }
 }
 

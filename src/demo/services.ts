@@ -155,13 +155,38 @@ const SHIFTABLE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+)?$/;
  * their time of day and are written "yyyy-MM-ddTHH:mm:ss"; other values and keys stay as they are.
  */
 export function shiftDates(value: unknown, days: number): unknown {
-  if (Array.isArray(value)) return value.map((element) => shiftDates(element, days));
+  return dateShifter(days)(value);
+}
+
+/**
+ * `shiftDates` by `days` for many values in turn (the records of a seed one by one); a text met
+ * again is not worked out again.
+ */
+export function dateShifter(days: number): (value: unknown) => unknown {
+  const moved = new Map<string, string>();
+  return (value) => shiftWithin(value, days, moved);
+}
+
+/** `shiftDates` with the texts already moved in this pass (a seed repeats the same days often). */
+function shiftWithin(value: unknown, days: number, moved: Map<string, string>): unknown {
+  if (Array.isArray(value)) return value.map((element) => shiftWithin(element, days, moved));
   if (typeof value === 'object' && value !== null) {
     const out: JsonMap = {};
-    for (const [key, element] of Object.entries(value)) out[key] = shiftDates(element, days);
+    for (const key in value) {
+      if (Object.hasOwn(value, key)) out[key] = shiftWithin((value as JsonMap)[key], days, moved);
+    }
     return out;
   }
   if (typeof value !== 'string' || days === 0 || !SHIFTABLE.test(value)) return value;
+  let shifted = moved.get(value);
+  if (shifted === undefined) {
+    shifted = shiftedText(value, days);
+    moved.set(value, shifted);
+  }
+  return shifted;
+}
+
+function shiftedText(value: string, days: number): string {
   const read = readDateTime(value);
   if (!read) return value;
   const day = dayText(plusDays(read, days));

@@ -209,6 +209,52 @@ describe('seed loading', () => {
     expect(store.data.blocks[0]).toEqual({ id: 1, code: 'B-en' });
   });
 
+  it('loads in steps, pausing between records, to the same store as a load at once', async () => {
+    const extra = {
+      harvests: [
+        { id: 1, day: '2026-12-20', created_at: '2026-12-20T07:00:00' },
+        { id: 2, day: '2026-12-20', created_at: '2026-12-20T09:30:00' },
+      ],
+      notifications: [
+        { id: 1, created_at: '2026-12-01T08:00:00' },
+        { id: 2, created_at: '2026-12-05T08:00:00' },
+      ],
+    };
+    const atOnce = new DemoServer({ now: () => FIXED_NOW });
+    atOnce.applySeed(seedOf('en', extra), 'en');
+    const stepped = new DemoServer({ now: () => FIXED_NOW });
+    let pauses = 0;
+    const done = await stepped.applySeedInSteps(seedOf('en', extra), 'en', {
+      sliceMs: 0,
+      pause: async () => {
+        pauses += 1;
+        // nothing is changed before the last step
+        expect(stepped.loaded).toBe(false);
+      },
+    });
+    expect(done).toBe(true);
+    expect(pauses).toBeGreaterThan(4);
+    expect(stepped.data).toEqual(atOnce.data);
+    expect(stepped.profile).toEqual(atOnce.profile);
+    expect(stepped.data.harvests.map((h) => h.day)).toEqual(['2026-12-30', '2026-12-30']);
+    expect(stepped.language).toBe('en');
+  });
+
+  it('gives up a stepped load that is no longer wanted, changing nothing', async () => {
+    const store = fixtureStore({ blocks: [{ id: 1, code: 'B-id' }] }, 'id');
+    let wanted = true;
+    const done = await store.applySeedInSteps(seedOf('en'), 'en', {
+      sliceMs: 0,
+      wanted: () => wanted,
+      pause: async () => {
+        wanted = false;
+      },
+    });
+    expect(done).toBe(false);
+    expect(store.language).toBe('id');
+    expect(blockCode(store)).toBe('B-id');
+  });
+
   it('reloads on loadSeed even when the language is held', async () => {
     let reads = 0;
     const store = new DemoServer({

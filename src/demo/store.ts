@@ -31,6 +31,7 @@ import {
   csvField,
   csvRow,
   type DemoRecord,
+  dateShifter,
   daysBetween,
   dayText,
   findById,
@@ -88,6 +89,26 @@ const DEFAULT_SECTIONS: Readonly<Record<string, readonly string[]>> = {
   weigher: ['weighbridge', 'deliveries', 'support'],
   buyer: ['support'],
 };
+
+/** The longest stretch of seed work between two turns of the page, in milliseconds. */
+export const SEED_SLICE_MS = 8;
+
+const pageScheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+
+/** Lets the page run whatever waits (input, frames) before the work goes on. */
+function giveWay(): Promise<void> {
+  if (typeof pageScheduler?.yield === 'function') return pageScheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export interface SeedSteps {
+  /** False once the seed is no longer wanted (a switch to another language): nothing changes then. */
+  wanted?: () => boolean;
+  /** How the page gets its turn; the browser's own scheduling by default. */
+  pause?: () => Promise<void>;
+  /** The longest stretch of work between two pauses. */
+  sliceMs?: number;
+}
 
 /** Reads an asset's text by name, such as "assets/demo/seed_en.json". */
 export type AssetReader = (name: string) => Promise<string>;
@@ -183,13 +204,14 @@ export class DemoStore {
   private startLoad(language: Language): PendingLoad {
     const load: PendingLoad = { language, promise: Promise.resolve() };
     this.pending = load;
+    const current = () => this.pending === load && this.wanted === language;
     load.promise = (async () => {
       try {
         const text = await this.assetReader(seedAssetName(language));
-        if (this.pending !== load || this.wanted !== language) return;
-        this.applySeed(text, language);
+        if (!current()) return;
+        await this.applySeedInSteps(text, language, { wanted: current });
       } catch (error) {
-        if (this.pending === load && this.wanted === language) throw error;
+        if (current()) throw error;
       } finally {
         if (this.pending === load) this.pending = null;
       }
@@ -202,12 +224,52 @@ export class DemoStore {
    * a bad seed leaves the store as it was.
    */
   applySeed(text: string, language: Language = this.language): void {
+    const steps = this.seedSteps(text, language);
+    while (!steps.next().done) {
+      // all steps in one go
+    }
+  }
+
+  /**
+   * `applySeed` in short steps: the page gets its turn whenever the work has run for `sliceMs`, so
+   * that loading the seed never holds up a tap or a frame. Gives up without changing anything once
+   * the seed is no longer wanted; true when the store holds it.
+   */
+  async applySeedInSteps(text: string, language: Language, options: SeedSteps = {}): Promise<boolean> {
+    const { wanted = () => true, pause = giveWay, sliceMs = SEED_SLICE_MS } = options;
+    const steps = this.seedSteps(text, language);
+    let sliceStart = performance.now();
+    for (;;) {
+      if (steps.next().done) return true;
+      if (performance.now() - sliceStart < sliceMs) continue;
+      await pause();
+      if (!wanted()) return false;
+      sliceStart = performance.now();
+    }
+  }
+
+  /** The work of `applySeed`, with a point to pause after each record read; the last step commits. */
+  private *seedSteps(text: string, language: Language): Generator<void, void, undefined> {
     const decoded: unknown = JSON.parse(text);
     if (!isJsonMap(decoded)) throw new Error('The seed is not a JSON object');
     const snapshot = readDateTime(textOf(decoded.snapshot_date));
     if (!snapshot) throw new Error('The seed has no readable snapshot_date');
-    const shift = daysBetween(snapshot, this.today());
-    const doc = this.shiftDates(decoded, shift) as JsonMap;
+    const shift = dateShifter(daysBetween(snapshot, this.today()));
+    yield;
+    const doc: JsonMap = {};
+    for (const key of Object.keys(decoded)) {
+      const value = decoded[key];
+      if (!Array.isArray(value)) {
+        doc[key] = shift(value);
+        continue;
+      }
+      const list: unknown[] = [];
+      for (const element of value) {
+        list.push(shift(element));
+        yield;
+      }
+      doc[key] = list;
+    }
     if (!isJsonMap(doc.profile)) throw new Error('The seed has no profile object');
 
     const fresh = {} as Record<CollectionName, DemoRecord[]>;
@@ -228,6 +290,7 @@ export class DemoStore {
       list.push(textOf(grant.section));
       grants.set(role, list);
     }
+    yield;
 
     for (const name of COLLECTIONS) {
       const target = this.data[name];
@@ -242,13 +305,16 @@ export class DemoStore {
     this.loaded = true;
   }
 
-  /** Copies of a list's elements as records; [] for a value that is not a list. */
+  /**
+   * A list's elements as records; [] for a value that is not a list. The elements are taken as they
+   * are: the seed's values are fresh copies already (see `shiftDates`).
+   */
   readRecords(value: unknown): DemoRecord[] {
     if (!Array.isArray(value)) return [];
-    return value.map((element, index) => {
+    value.forEach((element, index) => {
       if (!isJsonMap(element)) throw new Error(`Seed element ${index} is not an object`);
-      return { ...element };
     });
+    return value as DemoRecord[];
   }
 
   /** Moves every date and timestamp text inside a value by whole calendar days. */

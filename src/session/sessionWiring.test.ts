@@ -1,17 +1,17 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '../api/requestError';
 import { createAppContainer } from '../app/container';
 import { setCurrentLanguage } from '../core/language';
 import { memoryPreferenceStore } from '../core/prefs';
+import type { HttpAdapter, HttpRequest } from '../models/httpAdapter';
 
 /** A backend that signs "owner" in and, once `refuse` is set, refuses every token. */
 function backend() {
   const state = { refuse: false, paths: [] as string[] };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpAdapter = async (config: HttpRequest) => {
     const url = config.url ?? '';
     state.paths.push(url);
-    const answer = (status: number, data: unknown) => ({ status, statusText: '', data, headers: {}, config });
+    const answer = (status: number, data: unknown) => ({ status, statusText: '', data, headers: {} });
     const ok = (data: unknown) => answer(200, data);
     const refused = (status: number) => answer(status, { detail: 'no' });
     if (url === '/auth/login') return ok({ access_token: 'a1', refresh_token: 'r1' });

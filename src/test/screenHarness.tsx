@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react';
-import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { createAppContainer } from '../app/container';
@@ -10,6 +9,7 @@ import type { AppContainer } from '../core/appContainer';
 import { ContainerProvider } from '../core/ContainerContext';
 import { LanguageScope, setCurrentLanguage } from '../core/language';
 import { memoryPreferenceStore } from '../core/prefs';
+import { type HttpAdapter, HttpFailure, type HttpRequest } from '../models/httpAdapter';
 import type { JsonMap } from '../models/json';
 import { OverlayHost } from '../ui/overlays/OverlayHost';
 
@@ -28,7 +28,7 @@ export interface FakeAnswer {
 /** A transport that records every request and answers with `answer` (200 and {} by default). */
 export function fakeBackend(answer: (request: SentRequest) => FakeAnswer) {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpAdapter = async (config: HttpRequest) => {
     const request: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
@@ -37,8 +37,8 @@ export function fakeBackend(answer: (request: SentRequest) => FakeAnswer) {
     };
     sent.push(request);
     const { status = 200, data = {} } = answer(request);
-    const response = { status, statusText: '', data, headers: {}, config };
-    if (status >= 400) throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
+    const response = { status, statusText: '', data, headers: {} };
+    if (status >= 400) throw new HttpFailure('refused', 'ERR_BAD_RESPONSE', response);
     return response;
   };
   return { sent, adapter };
@@ -46,7 +46,7 @@ export function fakeBackend(answer: (request: SentRequest) => FakeAnswer) {
 
 /** A container on `adapter` whose session is signed in with `role` and `sections`. */
 export async function signedIn(
-  adapter: AxiosAdapter,
+  adapter: HttpAdapter,
   role = 'owner',
   sections: string[] = [],
 ): Promise<AppContainer> {

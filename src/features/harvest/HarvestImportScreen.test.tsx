@@ -3,13 +3,13 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosAdapter } from 'axios';
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
 import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { memoryPreferenceStore } from '../../core/prefs';
+import type { HttpAdapter } from '../../models/httpAdapter';
 import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { HarvestImportScreen } from './HarvestImportScreen';
 
@@ -21,9 +21,9 @@ afterEach(cleanup);
 
 function mount(answer: unknown, status = 200) {
   const bodies: unknown[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     bodies.push(typeof config.data === 'string' ? JSON.parse(config.data) : config.data);
-    return { status, statusText: '', data: answer, headers: {}, config };
+    return { status, statusText: '', data: answer, headers: {} };
   };
   const container = createAppContainer({ prefs: memoryPreferenceStore(), adapter });
   container.queryClient.setQueryData(['harvestPage', { status: '' }], { total: 0, items: [] });

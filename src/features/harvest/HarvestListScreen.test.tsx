@@ -3,13 +3,13 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
 import { setCurrentCurrency } from '../../core/currency';
 import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { memoryPreferenceStore } from '../../core/prefs';
+import type { HttpAdapter } from '../../models/httpAdapter';
 import type { JsonMap } from '../../models/json';
 import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { HarvestListScreen } from './HarvestListScreen';
@@ -43,7 +43,7 @@ const ITEMS = [
 
 async function mount(role: string, status = '', props: { flaggedOnly?: boolean; stacked?: boolean } = {}) {
   const sent: { method: string; url: string; query: JsonMap; body: unknown }[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     const method = (config.method ?? '').toUpperCase();
     const url = config.url ?? '';
     sent.push({
@@ -55,7 +55,7 @@ async function mount(role: string, status = '', props: { flaggedOnly?: boolean; 
     let data: unknown = {};
     if (url === '/harvests') data = { total: 250, items: ITEMS };
     if (url === '/harvests/bulk-approve') data = { approved: 1, skipped: 1 };
-    return { status: 200, statusText: '', data, headers: {}, config };
+    return { status: 200, statusText: '', data, headers: {} };
   };
   const container = createAppContainer({ prefs: memoryPreferenceStore(), adapter });
   // The store looks for a kept session first and finds none; the role is given after that.

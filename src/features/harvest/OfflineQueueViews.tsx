@@ -6,7 +6,7 @@ import { useTr } from '../../core/language';
 import { asString } from '../../models/json';
 import { SectionHeader } from '../../ui/cards/SectionHeader';
 import { formatNumber, isEnglish } from '../../ui/format';
-import { queuedWeight } from './offlineQueue';
+import { queuedWeight } from './queuedWeight';
 import './OfflineQueueViews.css';
 
 /** The amber banner over the record screen while records wait: their count and "Sync now". */

@@ -3,7 +3,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RequestError, type RequestErrorKind } from '../../api/requestError';
 import { createAppContainer } from '../../app/container';
@@ -11,6 +10,7 @@ import { ContainerProvider } from '../../core/ContainerContext';
 import { setCurrentCurrency } from '../../core/currency';
 import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { memoryPreferenceStore, type PreferenceStore } from '../../core/prefs';
+import { type HttpAdapter, HttpFailure, type HttpRequest } from '../../models/httpAdapter';
 import { OverlayHost } from '../../ui/overlays/OverlayHost';
 import { OFFLINE_QUEUE_KEY } from './offlineQueue';
 import { RecordHarvestScreen } from './RecordHarvestScreen';
@@ -34,12 +34,12 @@ interface Sent {
   body: unknown;
 }
 
-type Answer = (config: InternalAxiosRequestConfig) => Promise<unknown>;
+type Answer = (config: HttpRequest) => Promise<unknown>;
 
 /** A transport answering the block and worker lists, and `onSave` for a new harvest. */
 function transport(onSave: Answer) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     const method = (config.method ?? '').toUpperCase();
     const url = config.url ?? '';
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
@@ -49,13 +49,12 @@ function transport(onSave: Answer) {
     else if (url === '/workers') data = WORKERS;
     else if (method === 'POST' && url === '/harvests') data = await onSave(config);
     else if (method === 'POST' && url === '/sync/harvests') data = { saved: 1, ids: [11], errors: [] };
-    return { status: 200, statusText: '', data, headers: {}, config };
+    return { status: 200, statusText: '', data, headers: {} };
   };
   return { sent, adapter };
 }
 
-const connectionLost: Answer = (config) =>
-  Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+const connectionLost: Answer = () => Promise.reject(new HttpFailure('Network Error', 'ERR_NETWORK'));
 
 /** A preference store whose writes can be refused as by a full storage. */
 function fillablePrefs() {
@@ -225,9 +224,9 @@ describe('record harvest screen', () => {
   it('queues a record whose save lost the connection after the screen was closed', async () => {
     let fail: () => void = () => undefined;
     const { user, view, container } = mount(
-      (config) =>
+      () =>
         new Promise((_, reject) => {
-          fail = () => reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+          fail = () => reject(new HttpFailure('Network Error', 'ERR_NETWORK'));
         }),
     );
     await chooseBlockAndPicker(user);

@@ -6,9 +6,9 @@ import {
   loadOfflineQueue,
   OFFLINE_QUEUE_KEY,
   type QueuedHarvest,
-  queuedWeight,
   UNREADABLE_QUEUE_KEY,
 } from './offlineQueue';
+import { queuedWeight } from './queuedWeight';
 
 const record = (label: string, gross = 10): QueuedHarvest => ({
   day: '2026-05-01',

@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferenceStore } from '../../core/prefs';
 import { asInt, type JsonMap, parseList } from '../../models/json';
-import { parseDecimal } from '../../ui/format';
 import { CLIENT_KEY, newClientKey } from './clientKey';
 
 /** The preference key holding the waiting records, one JSON array. */
@@ -211,14 +210,6 @@ export function createOfflineQueueStore(options: OfflineQueueOptions): OfflineQu
     },
   }));
   return store;
-}
-
-/** Reads a stored weight: a number as it is, a text parsed as a decimal, else 0. */
-export function queuedWeight(record: QueuedHarvest, key: string): number {
-  const value = record[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') return parseDecimal(value) ?? 0;
-  return 0;
 }
 
 declare module '../../core/appContainer' {

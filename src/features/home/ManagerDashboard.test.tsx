@@ -3,13 +3,13 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type AxiosAdapter, AxiosError } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
 import { setCurrentCurrency } from '../../core/currency';
 import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { memoryPreferenceStore } from '../../core/prefs';
+import { type HttpAdapter, HttpFailure } from '../../models/httpAdapter';
 import { ManagerDashboard } from './ManagerDashboard';
 
 beforeAll(() => {
@@ -49,19 +49,18 @@ type Route = (url: string) => unknown;
 
 /** Mounts the dashboard for a signed-in `role` with `sections`; `asked` collects the paths requested. */
 async function mount(route: Route, role = 'owner', sections: string[] = [], asked: string[] = []) {
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     asked.push(config.url ?? '');
     const data = route(config.url ?? '');
     if (data instanceof Error) {
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, {
+      throw new HttpFailure('failed', 'ERR_BAD_RESPONSE', {
         status: 500,
         statusText: '',
         data: { detail: data.message },
         headers: {},
-        config,
       });
     }
-    return { status: 200, statusText: '', data, headers: {}, config };
+    return { status: 200, statusText: '', data, headers: {} };
   };
   const container = createAppContainer({ prefs: memoryPreferenceStore({ lang: 'en' }), adapter });
   await waitFor(() => expect(container.session.getState().status).toBe('signedOut'));

@@ -2,13 +2,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
 import { setCurrentCurrency } from '../../core/currency';
 import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { memoryPreferenceStore } from '../../core/prefs';
+import type { HttpAdapter } from '../../models/httpAdapter';
 import { OFFLINE_QUEUE_KEY } from '../harvest/offlineQueue';
 import { StaffHomeScreen } from './StaffHomeScreen';
 
@@ -33,9 +33,9 @@ const TABLE: Record<string, unknown> = {
 
 async function mount(role: string, sections: string[], prefs: Record<string, string> = {}) {
   const sent: string[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     sent.push(config.url ?? '');
-    return { status: 200, statusText: '', data: TABLE[config.url ?? ''] ?? {}, headers: {}, config };
+    return { status: 200, statusText: '', data: TABLE[config.url ?? ''] ?? {}, headers: {} };
   };
   const container = createAppContainer({ prefs: memoryPreferenceStore({ lang: 'en', ...prefs }), adapter });
   // the stored session (none) is restored first, so that it does not replace the one set here

@@ -2,13 +2,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen } from '@testing-library/react';
-import { type AxiosAdapter, AxiosError } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppContainer } from '../../app/container';
 import { ContainerProvider } from '../../core/ContainerContext';
 import { setCurrentCurrency } from '../../core/currency';
 import { LanguageScope, setCurrentLanguage } from '../../core/language';
 import { memoryPreferenceStore } from '../../core/prefs';
+import { type HttpAdapter, HttpFailure } from '../../models/httpAdapter';
 import { PortalHomeScreen } from './PortalHomeScreen';
 
 beforeAll(() => {
@@ -29,19 +29,18 @@ const BUYER = {
 };
 
 function mount(table: Record<string, unknown>) {
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     const answers: Record<string, unknown> = { '/business-profile': { currency: 'USD' }, ...table };
     const data = answers[config.url ?? ''] ?? {};
     if (data instanceof Error) {
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, {
+      throw new HttpFailure('failed', 'ERR_BAD_RESPONSE', {
         status: 404,
         statusText: '',
         data: { detail: data.message },
         headers: {},
-        config,
       });
     }
-    return { status: 200, statusText: '', data, headers: {}, config };
+    return { status: 200, statusText: '', data, headers: {} };
   };
   const container = createAppContainer({ prefs: memoryPreferenceStore({ lang: 'en' }), adapter });
   render(
