@@ -9,7 +9,8 @@ import {
   receipt,
   receiptOutline,
 } from 'ionicons/icons';
-import { Route, useLocation } from 'react-router-dom';
+import { memo } from 'react';
+import { Route } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
@@ -18,6 +19,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
+import { useLocationUnder } from './useOwnLocation';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
@@ -64,9 +66,14 @@ const branchRoots = buyerTabs.map((t) => t.path);
 
 /** The buyer portal's shell: four tabs, each with its own pages. */
 export function BuyerShellScreen() {
+  const { pathname } = useLocationUnder('/b/');
+  return <BuyerShell pathname={pathname} />;
+}
+
+/** Drawn again when the shell's own location changes, not while a page outside the shell is shown. */
+const BuyerShell = memo(function BuyerShell({ pathname }: { pathname: string }) {
   const container = useContainer();
   const tr = useTr();
-  const { pathname } = useLocation();
   const current = branchOf(buyerTabs, pathname);
   useGuidedTourOnce(container);
   const [outlet, settled] = useTabsSettled();
@@ -110,4 +117,4 @@ export function BuyerShellScreen() {
       </IonTabs>
     </ShellBranchesContext.Provider>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useMemo } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { memo, useMemo } from 'react';
+import { Route } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { useContainer } from '../core/ContainerContext';
@@ -11,6 +11,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { onTabPage, staffBranches, staffPagesAboveTabs } from './routeTable';
 import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import { useLocationUnder } from './useOwnLocation';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
@@ -18,9 +19,14 @@ const branchRoots = staffTabs.map((t) => t.path);
 
 /** The staff shell: the current tab's pages above a bar of the tabs the user may open. */
 export function StaffShellScreen() {
+  const { pathname } = useLocationUnder('/s/');
+  return <StaffShell pathname={pathname} />;
+}
+
+/** Drawn again when the shell's own location changes, not while a page outside the shell is shown. */
+const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) {
   const container = useContainer();
   const tr = useTr();
-  const { pathname } = useLocation();
   const session = useStore(
     container.session,
     useShallow((s) => ({ role: s.role, sections: s.sections })),
@@ -77,4 +83,4 @@ export function StaffShellScreen() {
       </IonTabs>
     </ShellBranchesContext.Provider>
   );
-}
+});
