@@ -9,12 +9,13 @@ import {
   receipt,
   receiptOutline,
 } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
 import { useGuidedTourOnce } from '../ui/guidedTour';
+import { preloadWhenIdle } from './preloadWhenIdle';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
@@ -77,6 +78,8 @@ const BuyerShell = memo(function BuyerShell({ pathname }: { pathname: string }) 
   const current = branchOf(buyerTabs, pathname);
   useGuidedTourOnce(container);
   const [outlet, settled] = useTabsSettled();
+  // the code of the other tabs is fetched once the shell is idle
+  useEffect(() => (settled ? preloadWhenIdle(buyerBranches) : undefined), [settled]);
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>

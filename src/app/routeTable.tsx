@@ -1,5 +1,6 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { LoginScreen } from '../session/LoginScreen';
+import { lazyScreen, preloadLazyScreen } from './lazyScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 
 export interface RouteParams {
@@ -31,7 +32,15 @@ export const PlaceholderScreenLazy = lazy(() => import('./PlaceholderScreen'));
 function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<ScreenProps>> {
-  return lazy(async () => ({ default: (await load()) as unknown as ComponentType<ScreenProps> }));
+  return lazyScreen(load as unknown as () => Promise<ComponentType<ScreenProps>>);
+}
+
+/**
+ * Fetches the code of a route's screen ahead of its first visit (the visit then draws it at once).
+ * It settles once the code is there or its fetch failed; a failed fetch is tried again by the visit.
+ */
+export async function preloadScreen(entry: RouteEntry): Promise<void> {
+  if (entry.component) await preloadLazyScreen(entry.component);
 }
 
 /**
