@@ -9,15 +9,18 @@ import {
   receipt,
   receiptOutline,
 } from 'ionicons/icons';
-import { Route, useLocation } from 'react-router-dom';
+import { memo, useEffect } from 'react';
+import { Route } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
 import { useGuidedTourOnce } from '../ui/guidedTour';
+import { preloadWhenIdle } from './preloadWhenIdle';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
+import { useLocationUnder } from './useOwnLocation';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
@@ -64,12 +67,19 @@ const branchRoots = buyerTabs.map((t) => t.path);
 
 /** The buyer portal's shell: four tabs, each with its own pages. */
 export function BuyerShellScreen() {
+  const { pathname } = useLocationUnder('/b/');
+  return <BuyerShell pathname={pathname} />;
+}
+
+/** Drawn again when the shell's own location changes, not while a page outside the shell is shown. */
+const BuyerShell = memo(function BuyerShell({ pathname }: { pathname: string }) {
   const container = useContainer();
   const tr = useTr();
-  const { pathname } = useLocation();
   const current = branchOf(buyerTabs, pathname);
   useGuidedTourOnce(container);
   const [outlet, settled] = useTabsSettled();
+  // the code of the other tabs is fetched once the shell is idle
+  useEffect(() => (settled ? preloadWhenIdle(buyerBranches) : undefined), [settled]);
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
@@ -110,4 +120,4 @@ export function BuyerShellScreen() {
       </IonTabs>
     </ShellBranchesContext.Provider>
   );
-}
+});

@@ -1,26 +1,41 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useMemo } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { memo, useEffect, useMemo } from 'react';
+import { Route } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
+import { can } from '../session/sessionState';
 import { useGuidedTourOnce } from '../ui/guidedTour';
+import { preloadWhenIdle } from './preloadWhenIdle';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
-import { onTabPage, staffBranches, staffPagesAboveTabs } from './routeTable';
-import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import { onTabPage, type RouteEntry, staffBranches, staffPagesAboveTabs } from './routeTable';
+import { branchOf, type ShellTab, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import { useLocationUnder } from './useOwnLocation';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
 const branchRoots = staffTabs.map((t) => t.path);
+const reportPages = staffPagesAboveTabs.filter((entry) => entry.path.startsWith('/s/reports'));
+
+/** The pages whose code is fetched once the shell is idle: the tabs shown, then the reports. */
+function pagesAhead(visible: readonly ShellTab[], reports: boolean): RouteEntry[] {
+  const tabs = staffBranches.filter((entry) => visible.some((tab) => tab.branch === entry.branch));
+  return reports ? [...tabs, ...reportPages] : tabs;
+}
 
 /** The staff shell: the current tab's pages above a bar of the tabs the user may open. */
 export function StaffShellScreen() {
+  const { pathname } = useLocationUnder('/s/');
+  return <StaffShell pathname={pathname} />;
+}
+
+/** Drawn again when the shell's own location changes, not while a page outside the shell is shown. */
+const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) {
   const container = useContainer();
   const tr = useTr();
-  const { pathname } = useLocation();
   const session = useStore(
     container.session,
     useShallow((s) => ({ role: s.role, sections: s.sections })),
@@ -32,6 +47,8 @@ export function StaffShellScreen() {
   const forced = current >= 0 && !visible.some((t) => t.branch === current);
   useGuidedTourOnce(container);
   const [outlet, settled] = useTabsSettled();
+  const ahead = useMemo(() => pagesAhead(visible, can(session, 'reports')), [visible, session]);
+  useEffect(() => (settled ? preloadWhenIdle(ahead) : undefined), [settled, ahead]);
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
@@ -77,4 +94,4 @@ export function StaffShellScreen() {
       </IonTabs>
     </ShellBranchesContext.Provider>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { translationsReady } from '../core/language';
 import { LoginScreen } from '../session/LoginScreen';
+import { lazyScreen, preloadLazyScreen } from './lazyScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 
 export interface RouteParams {
@@ -39,10 +40,18 @@ export const PlaceholderScreenLazy = lazy(async () => {
 function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<ScreenProps>> {
-  return lazy(async () => {
+  return lazyScreen(async () => {
     const [component] = await Promise.all([load(), translationsReady()]);
-    return { default: component as unknown as ComponentType<ScreenProps> };
+    return component as unknown as ComponentType<ScreenProps>;
   });
+}
+
+/**
+ * Fetches the code of a route's screen ahead of its first visit (the visit then draws it at once).
+ * It settles once the code is there or its fetch failed; a failed fetch is tried again by the visit.
+ */
+export async function preloadScreen(entry: RouteEntry): Promise<void> {
+  if (entry.component) await preloadLazyScreen(entry.component);
 }
 
 /**

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LanguageScope } from '../../core/language';
 import { HarvestRecord } from '../../models/harvestRecord';
 import { formatMoney } from '../../ui/format';
-import { HarvestCard } from './harvestCard';
+import { HarvestCard, LONG_PRESS_MS } from './harvestCard';
 
 // Counts how often a card is drawn: each draw formats its pay once.
 vi.mock('../../ui/format', async (original) => {
@@ -59,5 +59,36 @@ describe('HarvestCard', () => {
     rerender(list(record('Budi'), () => taps.push('third')));
     expect(draws.mock.calls.length).toBeGreaterThan(drawn);
     expect(screen.getByText('Budi')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['held still', 1, 0],
+    ['held with a tremble of the finger', 1, 6],
+    ['dragged, as a scroll starting on the card is', 0, 40],
+  ])('a press %s gives %i long presses', async (_, longPresses, moved) => {
+    vi.useFakeTimers();
+    try {
+      const onLongPress = vi.fn();
+      render(
+        <LanguageScope language="en">
+          <IonApp>
+            <HarvestCard
+              record={record('Ayu')}
+              selected={null}
+              onTap={() => undefined}
+              onLongPress={onLongPress}
+            />
+          </IonApp>
+        </LanguageScope>,
+      );
+      const card = screen.getByText('Ayu').closest('.harvest-card') as HTMLElement;
+      fireEvent.pointerDown(card, { clientX: 100, clientY: 300 });
+      fireEvent.pointerMove(card, { clientX: 100, clientY: 300 - moved / 2 });
+      fireEvent.pointerMove(card, { clientX: 100, clientY: 300 - moved });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS + 50));
+      expect(onLongPress).toHaveBeenCalledTimes(longPresses);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, flag, radioButtonOff } from 'ionicons/icons';
-import { memo, useRef } from 'react';
+import { memo, type PointerEvent, useRef } from 'react';
 import { useTr } from '../../core/language';
 import { roundHalfAway } from '../../models/decimal';
 import type { HarvestRecord } from '../../models/harvestRecord';
@@ -18,6 +18,9 @@ export function rejectSharePercent(record: Pick<HarvestRecord, 'grossWeight' | '
 
 /** How long a press lasts before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
+
+/** How far (px) a finger may move while pressing: further, and it is a drag (a scroll), not a press. */
+export const PRESS_SLOP_PX = 10;
 
 export interface HarvestCardProps {
   record: HarvestRecord;
@@ -48,14 +51,16 @@ const CardBody = memo(HarvestCardBody);
 function HarvestCardBody({ record, selected, onTap, onLongPress }: HarvestCardProps) {
   const tr = useTr();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressedAt = useRef({ x: 0, y: 0 });
   const pressedLong = useRef(false);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
-  const start = () => {
+  const start = (event: PointerEvent<HTMLDivElement>) => {
     cancel();
     pressedLong.current = false;
+    pressedAt.current = { x: event.clientX, y: event.clientY };
     timer.current = setTimeout(() => {
       timer.current = null;
       pressedLong.current = true;
@@ -68,6 +73,11 @@ function HarvestCardBody({ record, selected, onTap, onLongPress }: HarvestCardPr
     <div
       className="harvest-card"
       onPointerDown={start}
+      onPointerMove={(event) => {
+        if (timer.current === null) return;
+        const { x, y } = pressedAt.current;
+        if (Math.hypot(event.clientX - x, event.clientY - y) > PRESS_SLOP_PX) cancel();
+      }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
       onPointerCancel={cancel}

@@ -8,6 +8,7 @@ import { EmptyState } from './EmptyState';
 import { ErrorRetryView } from './ErrorRetryView';
 import { type Insets, insetsStyle } from './insets';
 import { PullToRefresh } from './pullToRefresh';
+import { useDrawnRows } from './useDrawnRows';
 import './AsyncListView.css';
 
 /** Rows shown at first, and added each time the user scrolls near the end. */
@@ -57,7 +58,8 @@ const ListRow = memo(function ListRow({ record, index, renderItem }: ListRowProp
 /**
  * A whole list screen body (use it in place of IonContent): the skeleton while the list loads, the error
  * with "Retry" when it failed, else a pull-to-refresh list of the headers and rows. Long lists are
- * rendered a page at a time as the user scrolls, so thousands of rows stay smooth.
+ * rendered a page at a time as the user scrolls, so thousands of rows stay smooth; the rows of a page
+ * come a screenful first and the rest over the next frames (see `useDrawnRows`).
  */
 export function AsyncListView<T>({
   value,
@@ -75,10 +77,12 @@ export function AsyncListView<T>({
   const tr = useTr();
   const state = useAsyncViewState(value);
   const [limit, setLimit] = useState(pageSize);
+  const rows = useDrawnRows(state.kind === 'data' ? Math.min(limit, state.data.length) : 0);
 
   if (state.kind === 'loading') {
     // A new load starts again from the first page.
     if (limit !== pageSize) setLimit(pageSize);
+    rows.restart();
     return (
       <IonContent>
         <LoadingSkeleton />
@@ -94,7 +98,9 @@ export function AsyncListView<T>({
   }
 
   const records = state.data;
-  const shown = records.length > limit ? records.slice(0, limit) : records;
+  const shown = records.length > rows.drawn ? records.slice(0, rows.drawn) : records;
+  // rows of the pages allowed so far are still being added
+  const drawing = rows.drawn < Math.min(limit, records.length);
   return (
     <IonContent className="kit-async-list">
       <PullToRefresh onRefresh={onRefresh} />
@@ -121,7 +127,7 @@ export function AsyncListView<T>({
       </div>
       <IonInfiniteScroll
         threshold="600px"
-        disabled={shown.length >= records.length && !(hasMore && onLoadMore)}
+        disabled={drawing || (shown.length >= records.length && !(hasMore && onLoadMore))}
         onIonInfinite={async (event) => {
           // Rows already at hand come first; at their end the next page is fetched.
           if (shown.length >= records.length && hasMore && onLoadMore) await onLoadMore();

@@ -181,8 +181,8 @@ describe('AsyncListView', () => {
   it('renders a long list a page at a time', async () => {
     mount(<ListScreen />);
     await backend.answer(Array.from({ length: 5000 }, (_, i) => `R${i}`));
+    await waitFor(() => expect(screen.getAllByText(/^\d+: R/)).toHaveLength(50));
     const rows = screen.getAllByText(/^\d+: R/);
-    expect(rows).toHaveLength(50);
     expect(rows.at(-1)?.textContent).toBe('49: R49');
     expect(document.querySelector('ion-infinite-scroll')).not.toHaveAttribute('disabled');
   });

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { leafOutline } from 'ionicons/icons';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LanguageScope } from '../../core/language';
 import { AsyncListView } from './AsyncListView';
+import { FIRST_ROWS } from './useDrawnRows';
 
 // The infinite scroll as a button that asks for more rows the way the element's event does (the
 // element's own events do not reach React in this test environment).
@@ -40,6 +41,8 @@ async function reachEnd() {
   });
 }
 
+const rowCount = () => screen.queryAllByText(/^\d+: R/).length;
+
 describe('AsyncListView rows', () => {
   it('builds each row once as pages are added below the rows shown', async () => {
     const built = vi.fn((row: string, index: number) => <p>{`${index}: ${row}`}</p>);
@@ -56,13 +59,13 @@ describe('AsyncListView rows', () => {
         </IonApp>
       </LanguageScope>,
     );
-    expect(screen.getAllByText(/^\d+: R/)).toHaveLength(50);
+    await waitFor(() => expect(rowCount()).toBe(50));
     expect(built).toHaveBeenCalledTimes(50);
 
     await reachEnd();
-    expect(screen.getAllByText(/^\d+: R/)).toHaveLength(100);
+    await waitFor(() => expect(rowCount()).toBe(100));
     await reachEnd();
-    expect(screen.getAllByText(/^\d+: R/)).toHaveLength(120);
+    await waitFor(() => expect(rowCount()).toBe(120));
 
     // 120 rows, each built once: the rows already shown were not built again for a new page
     const perRow = new Map<number, number>();
@@ -71,7 +74,7 @@ describe('AsyncListView rows', () => {
     expect([...perRow.values()].every((count) => count === 1)).toBe(true);
   });
 
-  it('builds the rows again when the screen gives a new row builder', () => {
+  it('builds the rows again when the screen gives a new row builder', async () => {
     const first = vi.fn((row: string) => <p>{`old ${row}`}</p>);
     const second = vi.fn((row: string) => <p>{`new ${row}`}</p>);
     const list = (renderItem: (row: string) => React.ReactNode) => (
@@ -88,9 +91,40 @@ describe('AsyncListView rows', () => {
       </LanguageScope>
     );
     const { rerender } = render(list(first));
+    await waitFor(() => expect(first).toHaveBeenCalledTimes(50));
     rerender(list(second));
     expect(second).toHaveBeenCalledTimes(50);
     expect(screen.getByText('new R0')).toBeInTheDocument();
     expect(screen.queryByText('old R0')).toBeNull();
+  });
+
+  it('draws a screenful of rows at once, the rest of the page over the next frames, and asks for more only then', async () => {
+    const built = vi.fn((row: string, index: number) => <p>{`${index}: ${row}`}</p>);
+    render(
+      <LanguageScope language="en">
+        <IonApp>
+          <AsyncListView
+            value={loaded}
+            onRefresh={async () => undefined}
+            renderItem={built}
+            emptyText="None"
+            emptyIcon={leafOutline}
+          />
+        </IonApp>
+      </LanguageScope>,
+    );
+    expect(rowCount()).toBe(FIRST_ROWS);
+    expect(screen.getByRole('button', { name: 'more' })).toBeDisabled();
+    const counts = new Set<number>();
+    await waitFor(() => {
+      counts.add(rowCount());
+      expect(rowCount()).toBe(50);
+    });
+    // the rows came in more than one step, in order
+    expect(counts.size).toBeGreaterThan(1);
+    expect(screen.getAllByText(/^\d+: R/).map((row) => row.textContent)).toEqual(
+      ROWS.slice(0, 50).map((row, index) => `${index}: ${row}`),
+    );
+    expect(screen.getByRole('button', { name: 'more' })).toBeEnabled();
   });
 });

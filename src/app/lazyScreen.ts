@@ -1,0 +1,55 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+
+type Module<P> = { default: ComponentType<P> };
+
+/** How each lazy screen's code is fetched, for fetching it ahead of the first visit. */
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * A value handed over the way a promise hands it, but at once: React then draws a lazy screen whose
+ * code is already there without showing its fallback first (a fallback it would keep up a moment
+ * longer than the code takes).
+ */
+function resolvedNow<T>(value: T): Promise<T> {
+  const now: PromiseLike<T> = {
+    // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, see above
+    then: (onFulfilled) => {
+      onFulfilled?.(value);
+      return now as PromiseLike<never>;
+    },
+  };
+  return now as Promise<T>;
+}
+
+/**
+ * A screen whose code is fetched on its first visit, or ahead of it by `preloadLazyScreen`; once
+ * the code is there, the screen is drawn at once.
+ */
+export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+  let loaded: Module<P> | null = null;
+  let loading: Promise<Module<P>> | null = null;
+  const fetch = (): Promise<Module<P>> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = { default: component };
+        return loaded;
+      },
+      (error: unknown) => {
+        // the next visit tries again
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const component = lazy(() => (loaded ? resolvedNow(loaded) : fetch()));
+  loaders.set(component, fetch);
+  return component;
+}
+
+/** Fetches a lazy screen's code ahead of its first visit; settles when it is there or failed. */
+export async function preloadLazyScreen(component: object): Promise<void> {
+  await loaders
+    .get(component)?.()
+    .catch(() => undefined);
+}
