@@ -18,6 +18,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
+import { useShellHiddenOutside } from './useShellHiddenOutside';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
@@ -70,6 +71,7 @@ export function BuyerShellScreen() {
   const current = branchOf(buyerTabs, pathname);
   useGuidedTourOnce(container);
   const [outlet, settled] = useTabsSettled();
+  useShellHiddenOutside(outlet, '/b/');
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>

@@ -11,6 +11,7 @@ import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { onTabPage, staffBranches, staffPagesAboveTabs } from './routeTable';
 import { branchOf, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
+import { useShellHiddenOutside } from './useShellHiddenOutside';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
@@ -32,6 +33,7 @@ export function StaffShellScreen() {
   const forced = current >= 0 && !visible.some((t) => t.branch === current);
   useGuidedTourOnce(container);
   const [outlet, settled] = useTabsSettled();
+  useShellHiddenOutside(outlet, '/s/');
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
