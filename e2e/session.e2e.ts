@@ -259,4 +259,62 @@ test.describe('signed in through the demo backend', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Your session expired. Please sign in again.')).toBeVisible();
   });
+
+  for (const [label, home, tab] of [
+    ['Pemilik', '/s/home', 'Beranda'],
+    ['Pembeli', '/b/home', 'Beranda'],
+  ] as const) {
+    test(`a page opened while the ${label} shell is still entering stays on top`, async ({ page }) => {
+      await startOnboarded(page);
+      // The shell's entrance waits until the test lets it go, as a busy phone draws it late.
+      await page.evaluate(() => {
+        const outlet = customElements.get('ion-router-outlet') as unknown as {
+          prototype: { commit(entering: Element, ...rest: unknown[]): Promise<boolean> };
+        };
+        const commit = outlet.prototype.commit;
+        const held = window as unknown as { releaseShell: () => void; shellHeld: boolean };
+        const released = new Promise<void>((resolve) => {
+          held.releaseShell = resolve;
+        });
+        held.shellHeld = false;
+        outlet.prototype.commit = async function (this: Element, entering, ...rest) {
+          if (entering.querySelector(':scope > ion-tabs')) {
+            held.shellHeld = true;
+            await released;
+            try {
+              return await commit.call(this, entering, ...rest);
+            } finally {
+              held.shellHeld = false;
+            }
+          }
+          return commit.call(this, entering, ...rest);
+        };
+      });
+      await signInWithChip(page, label);
+      await expect(page).toHaveURL(new RegExp(`${home}$`));
+      await page.waitForFunction(() => (window as unknown as { shellHeld: boolean }).shellHeld);
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/support');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      const support = page.locator('ion-router-outlet > .ion-page', {
+        has: page.locator('ion-title', { hasText: 'Dukungan' }),
+      });
+      await expect(support).toBeVisible();
+      await page.evaluate(() => (window as unknown as { releaseShell: () => void }).releaseShell());
+      await page.waitForFunction(() => !(window as unknown as { shellHeld: boolean }).shellHeld);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      // what a tap in the middle of the screen reaches belongs to the support page
+      const onTop = await page.evaluate(() => {
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        return hit?.closest('.ion-page')?.querySelector('ion-title')?.textContent ?? null;
+      });
+      expect(onTop).toBe('Dukungan');
+      await expect(page.getByRole('tab', { name: tab })).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${home}$`));
+      await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+      await expect(support).toBeHidden();
+    });
+  }
 });

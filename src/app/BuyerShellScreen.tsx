@@ -21,6 +21,7 @@ import { RouteScreen } from './RouteScreen';
 import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
 import { branchOf, type ShellTab } from './staffTabs';
 import { useLocationUnder } from './useOwnLocation';
+import { useShellHiddenOutside } from './useShellHiddenOutside';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
@@ -80,6 +81,7 @@ const BuyerShell = memo(function BuyerShell({ pathname }: { pathname: string }) 
   const [outlet, settled] = useTabsSettled();
   // the code of the other tabs is fetched once the shell is idle
   useEffect(() => (settled ? preloadWhenIdle(buyerBranches) : undefined), [settled]);
+  useShellHiddenOutside(outlet, '/b/');
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>

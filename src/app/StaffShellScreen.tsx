@@ -14,6 +14,7 @@ import { RouteScreen } from './RouteScreen';
 import { onTabPage, type RouteEntry, staffBranches, staffPagesAboveTabs } from './routeTable';
 import { branchOf, type ShellTab, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
 import { useLocationUnder } from './useOwnLocation';
+import { useShellHiddenOutside } from './useShellHiddenOutside';
 import { useTabsSettled } from './useTabsSettled';
 import './shell.css';
 
@@ -49,6 +50,7 @@ const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) 
   const [outlet, settled] = useTabsSettled();
   const ahead = useMemo(() => pagesAhead(visible, can(session, 'reports')), [visible, session]);
   useEffect(() => (settled ? preloadWhenIdle(ahead) : undefined), [settled, ahead]);
+  useShellHiddenOutside(outlet, '/s/');
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
