@@ -11,7 +11,7 @@ import { useGuidedTourOnce } from '../ui/guidedTour';
 import { preloadWhenIdle } from './preloadWhenIdle';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
-import { onTabPage, type RouteEntry, staffBranches, staffPagesAboveTabs } from './routeTable';
+import { onTabPage, prefetchRoute, type RouteEntry, staffBranches, staffPagesAboveTabs } from './routeTable';
 import { branchOf, type ShellTab, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
 import { useLocationUnder } from './useOwnLocation';
 import { useShellHiddenOutside } from './useShellHiddenOutside';
@@ -86,6 +86,9 @@ const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) 
                 tab={tab.key}
                 href={tab.path}
                 className={forced && tab === selected ? 'tab-marked' : undefined}
+                // the page the tab shows asks for its data as it is tapped (its detail holds the
+                // page the tab is on now: its root, or a page opened above it)
+                onClick={(event) => prefetchRoute(staffBranches, event.detail.href, container)}
               >
                 <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
                 <IonLabel>{tr(tab.label)}</IonLabel>

@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { loadOnce } from './loadOnce';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -26,24 +27,13 @@ function resolvedNow<T>(value: T): Promise<T> {
  * the code is there, the screen is drawn at once.
  */
 export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  let loaded: Module<P> | null = null;
-  let loading: Promise<Module<P>> | null = null;
-  const fetch = (): Promise<Module<P>> => {
-    loading ??= load().then(
-      (component) => {
-        loaded = { default: component };
-        return loaded;
-      },
-      (error: unknown) => {
-        // the next visit tries again
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const component = lazy(() => (loaded ? resolvedNow(loaded) : fetch()));
-  loaders.set(component, fetch);
+  // a failed fetch is tried again by the next visit
+  const code = loadOnce(async (): Promise<Module<P>> => ({ default: await load() }));
+  const component = lazy(() => {
+    const loaded = code.now();
+    return loaded ? resolvedNow(loaded) : code.get();
+  });
+  loaders.set(component, code.get);
   return component;
 }
 

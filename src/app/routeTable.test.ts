@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppContainer } from '../core/appContainer';
+import { dataAhead } from './dataAhead';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
-import { buyerBranches, routeTable, staffBranches, topLevelRoutes } from './routeTable';
+import {
+  buyerBranches,
+  prefetchRoute,
+  type RouteEntry,
+  routeTable,
+  staffBranches,
+  topLevelRoutes,
+} from './routeTable';
 
 const entryOf = (path: string) => {
   const entry = routeTable.find((r) => r.path === path);
@@ -97,5 +106,30 @@ describe('route arguments', () => {
 
   it('statusQuery passes the text unchanged', () => {
     expect(statusQuery(new URLSearchParams('?status=%20flagged'))).toBe(' flagged');
+  });
+});
+
+describe('prefetchRoute', () => {
+  it.each([
+    ['the root of a tab', '/s/harvest', [{ status: '' }]],
+    ['a root with its query and a trailing slash', '/s/harvest/?status=pending', [{ status: 'pending' }]],
+    ['a page opened above the root', '/s/harvest/day', []],
+    ['a root that asks for nothing ahead', '/s/home', []],
+  ])('asks for the first data of %s', async (_case, href, asked) => {
+    const ask = vi.fn();
+    const ahead = dataAhead(async () => ask);
+    await ahead.load();
+    const entries: RouteEntry[] = staffBranches.map((entry) =>
+      entry.path === '/s/harvest' ? { ...entry, prefetch: ahead } : { ...entry, prefetch: undefined },
+    );
+    const container = {} as AppContainer;
+    prefetchRoute(entries, href, container);
+    expect(ask.mock.calls).toEqual(asked.map((args) => [container, args]));
+  });
+
+  it('gives the Harvest tab a first page asked for ahead', () => {
+    expect(staffBranches.filter((entry) => entry.prefetch).map((entry) => entry.path)).toEqual([
+      '/s/harvest',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { AppContainer } from '../core/appContainer';
 import { translationsReady } from '../core/language';
 import { LoginScreen } from '../session/LoginScreen';
+import { type DataAhead, dataAhead } from './dataAhead';
 import { lazyScreen, preloadLazyScreen } from './lazyScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 
@@ -22,6 +24,8 @@ export interface RouteEntry {
    * none while the screen is still a placeholder.
    */
   component: LazyExoticComponent<ComponentType<ScreenProps>> | ComponentType<ScreenProps> | null;
+  /** Asks for the data the screen shows first as the user heads to it (its tab tapped). */
+  prefetch?: DataAhead<ScreenProps>;
   /** Set on the tab roots of the two shells. */
   shell?: 'buyer' | 'staff';
   branch?: number;
@@ -51,7 +55,7 @@ function screen<P extends object>(
  * It settles once the code is there or its fetch failed; a failed fetch is tried again by the visit.
  */
 export async function preloadScreen(entry: RouteEntry): Promise<void> {
-  if (entry.component) await preloadLazyScreen(entry.component);
+  await Promise.all([entry.component && preloadLazyScreen(entry.component), entry.prefetch?.load()]);
 }
 
 /**
@@ -72,8 +76,13 @@ function entry(
   return { path, screen: name, args, component };
 }
 
-function branch(shell: 'buyer' | 'staff', index: number, base: RouteEntry): RouteEntry {
-  return { ...base, shell, branch: index };
+function branch(
+  shell: 'buyer' | 'staff',
+  index: number,
+  base: RouteEntry,
+  prefetch?: DataAhead<ScreenProps>,
+): RouteEntry {
+  return prefetch ? { ...base, shell, branch: index, prefetch } : { ...base, shell, branch: index };
 }
 
 /** Every page of the app in matching order: fixed last segments before the parameter routes. */
@@ -180,6 +189,11 @@ export const routeTable: readonly RouteEntry[] = [
       ({ query }) => ({ status: statusQuery(query) }),
       screen(async () => (await import('../features/harvest/HarvestListScreen')).HarvestListScreen),
     ),
+    dataAhead(async () => {
+      const { prefetchHarvestList } = await import('../features/harvest/harvestQueries');
+      return (container, args) =>
+        prefetchHarvestList(container.queryClient, container.estateRepository, args as { status?: string });
+    }),
   ),
   branch(
     'staff',
@@ -530,8 +544,22 @@ export const rootPages = topLevelRoutes.filter((r) => !r.path.startsWith('/s/') 
 export const buyerBranches = routeTable.filter((r) => r.shell === 'buyer');
 export const staffBranches = routeTable.filter((r) => r.shell === 'staff');
 
+const withoutTrailingSlash = (path: string) =>
+  path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+
+/**
+ * Asks for the first data of the page at `href` (a path with its query) when it is one of
+ * `entries` and that entry has a `prefetch`; a failure is left to the screen's own request.
+ */
+export function prefetchRoute(entries: readonly RouteEntry[], href: string, container: AppContainer): void {
+  const url = new URL(href, 'http://app.invalid');
+  const path = withoutTrailingSlash(url.pathname);
+  const entry = entries.find((e) => e.path === path);
+  entry?.prefetch?.ask(container, entry.args({ params: {}, query: url.searchParams }));
+}
+
 /** Whether the location is one of the shell's tab pages (its tab bar shows only there). */
 export function onTabPage(branches: readonly RouteEntry[], pathname: string): boolean {
-  const path = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  const path = withoutTrailingSlash(pathname);
   return branches.some((entry) => entry.path === path);
 }

@@ -1,5 +1,5 @@
-import { hashKey, QueryClient } from '@tanstack/react-query';
-import { describe, expect, it } from 'vitest';
+import { hashKey, InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
+import { describe, expect, it, vi } from 'vitest';
 import type { EstateRepository } from '../../api/EstateRepository';
 import type { ReportRepository } from '../../api/ReportRepository';
 import { DashboardSummary } from '../../models/dashboardSummary';
@@ -13,6 +13,7 @@ import {
   invalidateDashboardSummaries,
   invalidateHarvestPages,
   nextHarvestOffset,
+  prefetchHarvestList,
 } from './harvestQueries';
 
 const estate = {} as EstateRepository;
@@ -95,5 +96,48 @@ describe('harvest list paging', () => {
     client.setQueryData(list.queryKey, { pages: [page(0)], pageParams: [0] });
     await client.invalidateQueries({ queryKey: harvestPageQuery(estate, query).queryKey });
     expect(client.getQueryState(list.queryKey)?.isInvalidated).toBe(true);
+  });
+});
+
+describe('the harvest list asked for ahead', () => {
+  const opening = HarvestQuery.fromFilters({ status: 'pending', blockId: null, flaggedOnly: false });
+  const setup = () => {
+    const fetchHarvests = vi.fn(async () => page(1, 7));
+    const repository = { fetchHarvests } as unknown as EstateRepository;
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 0 } } });
+    return { client, repository, fetchHarvests, options: harvestListQuery(repository, opening) };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it('fetches the first page the list opens with and keeps it for the list, which does not fetch it again', async () => {
+    const { client, repository, fetchHarvests, options } = setup();
+    prefetchHarvestList(client, repository, { status: 'pending' });
+    await settle();
+    // with no screen watching yet, the page is still there a moment later
+    expect(client.getQueryData(options.queryKey)?.pages[0]?.items.map((r) => r.id)).toEqual([7]);
+    expect(fetchHarvests).toHaveBeenCalledWith(opening, { offset: 0 });
+
+    const observer = new InfiniteQueryObserver(client, options);
+    const unsubscribe = observer.subscribe(() => undefined);
+    await settle();
+    expect(observer.getCurrentResult().data?.pages).toHaveLength(1);
+    expect(fetchHarvests).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  it('asks for nothing while the list is in the cache, and again once it was dropped', async () => {
+    const { client, repository, fetchHarvests, options } = setup();
+    const observer = new InfiniteQueryObserver(client, options);
+    const unsubscribe = observer.subscribe(() => undefined);
+    await settle();
+    prefetchHarvestList(client, repository, { status: 'pending' });
+    await settle();
+    expect(fetchHarvests).toHaveBeenCalledTimes(1);
+
+    unsubscribe();
+    client.removeQueries({ queryKey: options.queryKey });
+    prefetchHarvestList(client, repository, { status: 'pending' });
+    await settle();
+    expect(fetchHarvests).toHaveBeenCalledTimes(2);
   });
 });

@@ -64,7 +64,35 @@ export function harvestListQuery(repository: EstateRepository, query: HarvestQue
     initialPageParam: 0,
     getNextPageParam: (_last, pages) => nextHarvestOffset(pages),
     gcTime: 0,
+    // a first page asked for as the user headed to the list (`prefetchHarvestList`) is not
+    // fetched a second time when the list is drawn a moment later
+    staleTime: HEADED_FOR_MS,
   });
+}
+
+/** How long a first page asked for ahead stays fresh, and is kept for the list to be drawn. */
+export const HEADED_FOR_MS = 5_000;
+
+/**
+ * Asks for the first page of the list a screen opened with these filters shows first, as the user
+ * heads to it (a tap on the Harvest tab): its wait then runs while the screen is drawn, and the
+ * screen is drawn with its rows. Nothing is asked for while the list is already in the cache (a
+ * list on screen, or on a page kept under another).
+ */
+export function prefetchHarvestList(
+  queryClient: QueryClient,
+  repository: EstateRepository,
+  opening: { status?: string; flaggedOnly?: boolean },
+): void {
+  const query = HarvestQuery.fromFilters({
+    status: opening.status ?? '',
+    blockId: null,
+    flaggedOnly: opening.flaggedOnly ?? false,
+  });
+  const options = harvestListQuery(repository, query);
+  if (queryClient.getQueryState(options.queryKey) !== undefined) return;
+  // kept a moment with no screen watching it yet (the list's own entries go at once)
+  void queryClient.prefetchInfiniteQuery({ ...options, gcTime: HEADED_FOR_MS });
 }
 
 /**
