@@ -1,5 +1,5 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Route } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -51,6 +51,11 @@ const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) 
   const ahead = useMemo(() => pagesAhead(visible, can(session, 'reports')), [visible, session]);
   useEffect(() => (settled ? preloadWhenIdle(ahead) : undefined), [settled, ahead]);
   useShellHiddenOutside(outlet, '/s/');
+  // The tabs whose pages have been shown: those pages stay, with their own data and filters.
+  const shownTabs = useRef(new Set<number>());
+  useEffect(() => {
+    if (current >= 0) shownTabs.current.add(current);
+  }, [current]);
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
       <IonTabs>
@@ -86,9 +91,12 @@ const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) 
                 tab={tab.key}
                 href={tab.path}
                 className={forced && tab === selected ? 'tab-marked' : undefined}
-                // the page the tab shows asks for its data as it is tapped (its detail holds the
-                // page the tab is on now: its root, or a page opened above it)
-                onClick={(event) => prefetchRoute(staffBranches, event.detail.href, container)}
+                // on its first visit, the page the tab shows asks for its data as it is tapped
+                // (the detail holds the page the tab is on: its root, or a page opened above it)
+                onClick={(event) => {
+                  if (!shownTabs.current.has(tab.branch))
+                    prefetchRoute(staffBranches, event.detail.href, container);
+                }}
               >
                 <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
                 <IonLabel>{tr(tab.label)}</IonLabel>
