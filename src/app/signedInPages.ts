@@ -1,5 +1,4 @@
 import type { AppContainer } from '../core/appContainer';
-import { afterNextPaint } from '../core/firstPaint';
 import { DEMO_ACCOUNTS } from '../models/demoAccounts';
 
 type Side = 'staff' | 'buyer';
@@ -37,20 +36,17 @@ const homeData: Record<Side, (container: AppContainer) => Promise<void>> = {
 
 /**
  * Fetches the code of the pages the sign-in of `username` leads to while its requests run, so
- * that the shell and its home are drawn as soon as the user is signed in. Each page's code is
- * asked for in its own idle moment after the next frame, so that the tap that started the sign-in
- * is answered first. A failed fetch is tried again when the page is opened.
+ * that the shell and its home are drawn as soon as the user is signed in. The first page's code is
+ * asked for just after the next frame, so that the tap that started the sign-in is answered first,
+ * and each further step in a task of its own. A failed fetch is tried again when the page is opened.
  */
 export function preloadSignedInPages(username: string): void {
-  const next = ([load, ...rest]: (() => Promise<unknown>)[]) => {
-    if (!load) return;
-    afterNextPaint(() => {
-      load()
-        .catch(() => undefined)
-        .then(() => next(rest));
-    });
+  const run = ([step, ...rest]: (() => Promise<unknown>)[]) => {
+    if (!step) return;
+    step().catch(() => undefined);
+    setTimeout(() => run(rest), 0);
   };
-  next(pages[sideOf(username)]);
+  requestAnimationFrame(() => setTimeout(() => run(pages[sideOf(username)]), 0));
 }
 
 /**
