@@ -13,10 +13,14 @@ export function sideOf(username: string): Side {
 // done while the sign-in's requests run.
 const prepareNumbers = async () => (await import('../ui/format')).prepareNumberFormats();
 
-/** The code of each side's shell and home page (the same modules the routes load), in order. */
+/**
+ * The code of each side's shell and home page (the same modules the routes load), in order; the
+ * staff home's in two parts, so that neither asks for all of its files in one long task.
+ */
 const pages: Record<Side, (() => Promise<unknown>)[]> = {
   staff: [
     () => import('./StaffShellScreen'),
+    () => import('../features/home/ManagerDashboard'),
     () => import('../features/home/StaffHomeScreen'),
     prepareNumbers,
   ],
