@@ -16,8 +16,8 @@ export interface AppContainerOptions {
   setBackendLanguage?: (language: BackendLanguage) => void;
   /** The transport of the API client (the demo backend's adapter; a fake in tests). */
   adapter?: HttpAdapter;
-  /** Told the account name when a sign-in starts (the app fetches the pages it leads to). */
-  signingIn?: (username: string) => void;
+  /** Told when a sign-in starts (the app makes ready what the first signed-in page needs). */
+  signingIn?: () => void;
 }
 
 export function createQueryClient(): QueryClient {

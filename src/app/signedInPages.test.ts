@@ -3,7 +3,7 @@ import { memoryPreferenceStore } from '../core/prefs';
 import { dashboardSummaryQuery } from '../features/home/homeQueries';
 import type { HttpAdapter, HttpRequest } from '../models/httpAdapter';
 import { createAppContainer } from './container';
-import { prefetchHomeOnSignIn, sideOf } from './signedInPages';
+import { prefetchHomeOnSignIn } from './signedInPages';
 
 /** A backend that signs anyone in with the given role (or refuses the password) and logs each path. */
 function backend(role: string, refuse = false) {
@@ -24,18 +24,6 @@ function backend(role: string, refuse = false) {
 
 /** The requests sent after the sign-in's own. */
 const afterSignIn = (paths: string[]) => paths.filter((p) => p !== '/auth/login' && p !== '/me');
-
-describe('sideOf', () => {
-  it.each([
-    ['buyer', 'buyer'],
-    ['  Buyer ', 'buyer'],
-    ['owner', 'staff'],
-    ['weigher', 'staff'],
-    ['someone-else', 'staff'],
-  ])('%j signs in to the %s side', (username, side) => {
-    expect(sideOf(username)).toBe(side);
-  });
-});
 
 describe('prefetchHomeOnSignIn', () => {
   it.each([

@@ -49,10 +49,10 @@ export interface SessionDeps {
   bumpDataEpoch(): void;
   errorText?: (error: unknown) => string;
   /**
-   * Told the account name when a sign-in (or its second step) starts, before its requests are
-   * sent, so that the pages it leads to can be made ready while they run.
+   * Told when a sign-in (or its second step) starts, before its requests are sent, so that what
+   * the first signed-in page needs can be made ready while they run.
    */
-  signingIn?: (username: string) => void;
+  signingIn?: () => void;
 }
 
 export const SESSION_EXPIRED = 'Your session expired. Please sign in again.';
@@ -77,7 +77,7 @@ export function createSessionStore(deps: SessionDeps, options: { restore?: boole
         }
       },
       async signIn(username, password) {
-        deps.signingIn?.(username.trim());
+        deps.signingIn?.();
         try {
           const result = await deps.auth.login(username.trim(), password);
           if (result.otpRequired) {
@@ -92,7 +92,7 @@ export function createSessionStore(deps: SessionDeps, options: { restore?: boole
         }
       },
       async verifyOtp(code) {
-        deps.signingIn?.(get().otpUsername ?? '');
+        deps.signingIn?.();
         try {
           await deps.auth.verifyOtp(get().otpUsername ?? '', code.trim());
           replace(signedInSession(await deps.auth.fetchMe()));
