@@ -69,4 +69,18 @@ describe('prefetchHomeOnSignIn', () => {
     expect(afterSignIn(refused.paths)).toEqual([]);
     expect(afterSignIn(later.paths)).toEqual([]);
   });
+
+  it('a sign-out right after the sign-in sends nothing more and ends no session as expired', async () => {
+    const { paths, adapter } = backend('owner');
+    const container = createAppContainer({ prefs: memoryPreferenceStore(), adapter });
+    const stop = prefetchHomeOnSignIn(container);
+    await container.session.getState().signIn('owner', 'owner');
+    await vi.waitFor(() => expect(paths).toContain('/reports/summary'));
+    const sent = paths.length;
+    await container.session.getState().signOut();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(paths.slice(sent).filter((p) => p !== '/auth/logout')).toEqual([]);
+    expect(container.session.getState()).toMatchObject({ status: 'signedOut', message: null });
+    stop();
+  });
 });
