@@ -5,6 +5,7 @@ import { compactSeeds } from './scripts/compactSeeds.ts';
 import { defaultTheme } from './scripts/defaultTheme.ts';
 import { ionicModules } from './scripts/ionicModules.ts';
 import { precompress } from './scripts/precompress.ts';
+import { startupPreloads } from './scripts/startupPreloads.ts';
 import { translationChunk } from './scripts/translationChunk.ts';
 
 const brandColour = '#2f6b3a';
@@ -15,6 +16,7 @@ export default defineConfig({
     defaultTheme(import.meta.dirname, brandColour),
     translationChunk(import.meta.dirname),
     react(),
+    startupPreloads(),
     compactSeeds(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -38,7 +38,7 @@ test('a delivery is planned against a contract, dispatched and closed with a tic
   await signInAs(page, 'Owner');
   await openInApp(page, '/s/deliveries');
   await expect(page.getByRole('banner').getByText('Pengiriman')).toBeVisible();
-  await expect(page.locator('ion-card').first()).toBeVisible();
+  await expect(page.locator('ion-card').filter({ visible: true }).first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
   // Plan against the buyer's active contract.

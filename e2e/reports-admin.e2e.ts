@@ -13,7 +13,7 @@ test('the owner reads the yield report, switches the period and exports it', asy
   await expect(page.getByText(t('Producing blocks'))).toBeVisible();
   await checkA11y(page);
 
-  const week = page.locator('ion-segment-button', { hasText: `7 ${t('days')}` });
+  const week = page.locator('ion-segment-button', { hasText: `7 ${t('days')}` }).filter({ visible: true });
   await week.click();
   await expect(week).toHaveClass(/segment-button-checked/);
   await expect(page.getByText(t('Producing blocks'))).toBeVisible();

@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
 import { translationsReady } from '../core/language';
 import { StableRouterProvider } from '../core/nav';
+import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { redirect } from './redirect';
@@ -77,28 +78,30 @@ export function RootRoutes() {
     <IonReactRouter>
       <StableRouterProvider>
         <RedirectGuard>
-          <IonRouterOutlet>
-            {rootPages.map((entry) => (
-              <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
-            ))}
-            <Route
-              path="/b/*"
-              element={
-                <Suspense fallback={null}>
-                  <BuyerShellScreen />
-                </Suspense>
-              }
-            />
-            <Route
-              path="/s/*"
-              element={
-                <Suspense fallback={null}>
-                  <StaffShellScreen />
-                </Suspense>
-              }
-            />
-            <Route path="*" element={<NotFoundView />} />
-          </IonRouterOutlet>
+          <FirstPageAtOnce>
+            <IonRouterOutlet>
+              {rootPages.map((entry) => (
+                <Route key={entry.path} path={entry.path} element={<RouteScreen entry={entry} />} />
+              ))}
+              <Route
+                path="/b/*"
+                element={
+                  <Suspense fallback={null}>
+                    <BuyerShellScreen />
+                  </Suspense>
+                }
+              />
+              <Route
+                path="/s/*"
+                element={
+                  <Suspense fallback={null}>
+                    <StaffShellScreen />
+                  </Suspense>
+                }
+              />
+              <Route path="*" element={<NotFoundView />} />
+            </IonRouterOutlet>
+          </FirstPageAtOnce>
         </RedirectGuard>
       </StableRouterProvider>
     </IonReactRouter>

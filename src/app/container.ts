@@ -16,6 +16,8 @@ export interface AppContainerOptions {
   setBackendLanguage?: (language: BackendLanguage) => void;
   /** The transport of the API client (the demo backend's adapter; a fake in tests). */
   adapter?: HttpAdapter;
+  /** Told when a sign-in starts (the app makes ready what the first signed-in page needs). */
+  signingIn?: () => void;
 }
 
 export function createQueryClient(): QueryClient {
@@ -61,6 +63,7 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     auth: authRepository,
     accessToken: () => tokens.accessToken(),
     bumpDataEpoch: () => dataEpoch.getState().bump(),
+    signingIn: options.signingIn,
   });
   api.onSessionExpired = () => session.getState().expireSession();
 

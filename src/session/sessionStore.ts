@@ -48,6 +48,11 @@ export interface SessionDeps {
   accessToken(): Promise<string | null>;
   bumpDataEpoch(): void;
   errorText?: (error: unknown) => string;
+  /**
+   * Told when a sign-in (or its second step) starts, before its requests are sent, so that what
+   * the first signed-in page needs can be made ready while they run.
+   */
+  signingIn?: () => void;
 }
 
 export const SESSION_EXPIRED = 'Your session expired. Please sign in again.';
@@ -72,6 +77,7 @@ export function createSessionStore(deps: SessionDeps, options: { restore?: boole
         }
       },
       async signIn(username, password) {
+        deps.signingIn?.();
         try {
           const result = await deps.auth.login(username.trim(), password);
           if (result.otpRequired) {
@@ -86,6 +92,7 @@ export function createSessionStore(deps: SessionDeps, options: { restore?: boole
         }
       },
       async verifyOtp(code) {
+        deps.signingIn?.();
         try {
           await deps.auth.verifyOtp(get().otpUsername ?? '', code.trim());
           replace(signedInSession(await deps.auth.fetchMe()));

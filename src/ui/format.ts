@@ -65,6 +65,11 @@ function grouped(locale: string, value: number, decimals: number): string {
   return plain(numberFormat(locale, decimals).format(rounded));
 }
 
+/** Sets up the number format of the language ahead of the first number shown (slow the first time). */
+export function prepareNumberFormats(): void {
+  numberFormat(bcp47(), 0);
+}
+
 /** The value grouped in the language's way with exactly `decimals` fraction digits. */
 export function formatNumber(value: number, decimals = 0): string {
   if (!Number.isFinite(value)) return '-';

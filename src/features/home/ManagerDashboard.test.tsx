@@ -112,8 +112,24 @@ describe('ManagerDashboard', () => {
       '0  overdue invoices',
       '0  open tickets',
     ]);
-    // 30 days: the last 21 as bars
-    expect(document.querySelectorAll('.kit-bar-chart__column')).toHaveLength(21);
+    // 30 days: the last 21 as bars, drawn just after the key figures' first frame
+    await waitFor(() => expect(document.querySelectorAll('.kit-bar-chart__column')).toHaveLength(21));
+  });
+
+  it('draws the key figures first and the chart, yields and feed below them a frame later', async () => {
+    // what lies below when the key figures are first put on the page
+    const below = new Promise<string[]>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('.kit-kpi-card')) return;
+        observer.disconnect();
+        resolve([...document.querySelectorAll('.kit-section-header__title')].map((e) => e.textContent ?? ''));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await mount(answers());
+    expect(await below).toEqual(['Needs attention']);
+    for (const title of ['Daily net harvest', 'Yield against target', 'Live feed'])
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
   it('lists the best and worst blocks with "-" for a block without target', async () => {

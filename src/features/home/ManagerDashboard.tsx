@@ -9,6 +9,7 @@ import type { DashboardSummary } from '../../models/dashboardSummary';
 import { can } from '../../session/sessionState';
 import { AsyncValueView } from '../../ui/async/AsyncValueView';
 import { RefreshableListView } from '../../ui/async/RefreshableListView';
+import { useAfterFirstFrame } from '../../ui/async/useAfterFirstFrame';
 import { AppCard } from '../../ui/cards/AppCard';
 import { KpiCard } from '../../ui/cards/KpiCard';
 import { MiniStat } from '../../ui/cards/MiniStat';
@@ -87,6 +88,8 @@ function DashboardBody({
   const weightUnit = isEnglish() ? 'lb' : 'kg';
   const areaUnit = isEnglish() ? 'ac' : 'ha';
   const series = summary.series.map((point) => point.netWeight);
+  // the sections below the key figures follow one frame later
+  const below = useAfterFirstFrame();
   return (
     <>
       <h1 className="home-greeting">{greeting(displayName, tr)}</h1>
@@ -153,11 +156,15 @@ function DashboardBody({
           </button>
         ))}
       </div>
-      <SectionHeader title={tr('Daily net harvest')} />
-      <AppCard>
-        <BarChart values={barValues(summary.series)} height={80} label={tr('Daily net harvest')} />
-      </AppCard>
-      {withYields && (
+      {below && (
+        <>
+          <SectionHeader title={tr('Daily net harvest')} />
+          <AppCard>
+            <BarChart values={barValues(summary.series)} height={80} label={tr('Daily net harvest')} />
+          </AppCard>
+        </>
+      )}
+      {below && withYields && (
         <>
           <SectionHeader
             title={tr('Yield against target')}
@@ -170,7 +177,7 @@ function DashboardBody({
           <YieldTargetCard days={days} />
         </>
       )}
-      {withFeed && (
+      {below && withFeed && (
         <>
           <SectionHeader title={tr('Live feed')} />
           <LiveFeedCard />

@@ -1,5 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
+import type { AppContainer } from '../../core/appContainer';
+import { warmQuery } from '../../core/warmQuery';
 
 /** The signed-in buyer with its contracts. */
 export function portalSummaryQuery(repository: TradeRepository) {
@@ -17,4 +19,9 @@ export function portalDeliveriesQuery(repository: TradeRepository) {
     queryFn: () => repository.fetchPortalDeliveries(),
     gcTime: 0,
   });
+}
+
+/** Starts the buyer's summary, what the portal's home reads first, while the home is being drawn. */
+export function prefetchPortalHome(container: AppContainer): void {
+  warmQuery(container.queryClient, portalSummaryQuery(container.tradeRepository));
 }

@@ -1,0 +1,24 @@
+import {
+  type QueryClient,
+  type QueryKey,
+  QueryObserver,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
+
+/** How long a query started ahead is kept for the screen that will read it. */
+export const WARM_QUERY_MS = 10_000;
+
+/**
+ * Starts a query before the screen that reads it is drawn, and keeps it (with its answer) for
+ * `keepMs`, so that the screen finds it under way or done. A screen that watches it by then
+ * shares the one request; without one, the query is dropped as any unwatched query is.
+ */
+export function warmQuery<TData, TKey extends QueryKey>(
+  client: QueryClient,
+  options: QueryObserverOptions<TData, Error, TData, TData, TKey>,
+  keepMs = WARM_QUERY_MS,
+): void {
+  const observer = new QueryObserver(client, options);
+  const stop = observer.subscribe(() => undefined);
+  setTimeout(stop, keepMs);
+}
