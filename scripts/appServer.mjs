@@ -38,11 +38,15 @@ export function acceptedEncodings(header) {
   return accepted;
 }
 
-/** How long a file may be kept: a year for hashed assets, revalidation for the rest. */
+/**
+ * How long a file may be kept: a year for hashed assets, a day for the app's icons (the browser
+ * asks for the page's icon again on every navigation otherwise), revalidation for the rest.
+ */
 export function cacheControl(file) {
-  return file.includes(`${sep}assets${sep}`) && HASHED.test(basename(file))
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+  if (file.includes(`${sep}assets${sep}`) && HASHED.test(basename(file)))
+    return 'public, max-age=31536000, immutable';
+  if (file.includes(`${sep}icons${sep}`)) return 'public, max-age=86400';
+  return 'no-cache';
 }
 
 export function createAppServer(dist) {

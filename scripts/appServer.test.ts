@@ -97,6 +97,7 @@ describe('cacheControl', () => {
     ['/dist/assets/p-S-gGoI4A-DZSKLAFb.js', 'public, max-age=31536000, immutable'],
     ['/dist/assets/demo/seed_id.json', 'no-cache'],
     ['/dist/index.html', 'no-cache'],
+    ['/dist/icons/icon.svg', 'public, max-age=86400'],
     ['/dist/sw.js', 'no-cache'],
     ['/dist/registerSW.js', 'no-cache'],
     ['/dist/workbox-2fbc6a65.js', 'no-cache'],

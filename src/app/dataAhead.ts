@@ -13,6 +13,8 @@ export interface DataAhead<A> {
   load(): Promise<void>;
   /** Asks for the data: at once when the code is there, else once it is (a failure is dropped). */
   ask(container: AppContainer, args: A): void;
+  /** Whether the code that asks is there. */
+  ready(): boolean;
 }
 
 export function dataAhead<A>(load: () => Promise<Ask<A>>): DataAhead<A> {
@@ -32,5 +34,6 @@ export function dataAhead<A>(load: () => Promise<Ask<A>>): DataAhead<A> {
           () => undefined,
         );
     },
+    ready: () => code.now() !== null,
   };
 }

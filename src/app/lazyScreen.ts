@@ -1,10 +1,10 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { loadOnce } from './loadOnce';
+import { type LoadOnce, loadOnce } from './loadOnce';
 
 type Module<P> = { default: ComponentType<P> };
 
 /** How each lazy screen's code is fetched, for fetching it ahead of the first visit. */
-const loaders = new WeakMap<object, () => Promise<unknown>>();
+const loaders = new WeakMap<object, LoadOnce<unknown>>();
 
 /**
  * A value handed over the way a promise hands it, but at once: React then draws a lazy screen whose
@@ -33,13 +33,20 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyExotic
     const loaded = code.now();
     return loaded ? resolvedNow(loaded) : code.get();
   });
-  loaders.set(component, code.get);
+  loaders.set(component, code);
   return component;
 }
 
 /** Fetches a lazy screen's code ahead of its first visit; settles when it is there or failed. */
 export async function preloadLazyScreen(component: object): Promise<void> {
   await loaders
-    .get(component)?.()
+    .get(component)
+    ?.get()
     .catch(() => undefined);
+}
+
+/** Whether a lazy screen's code is there (a screen that is not lazy always is). */
+export function lazyScreenReady(component: object): boolean {
+  const code = loaders.get(component);
+  return !code || code.now() !== null;
 }

@@ -3,7 +3,7 @@ import type { AppContainer } from '../core/appContainer';
 import { translationsReady } from '../core/language';
 import { LoginScreen } from '../session/LoginScreen';
 import { type DataAhead, dataAhead } from './dataAhead';
-import { lazyScreen, preloadLazyScreen } from './lazyScreen';
+import { lazyScreen, lazyScreenReady, preloadLazyScreen } from './lazyScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 
 export interface RouteParams {
@@ -56,6 +56,11 @@ function screen<P extends object>(
  */
 export async function preloadScreen(entry: RouteEntry): Promise<void> {
   await Promise.all([entry.component && preloadLazyScreen(entry.component), entry.prefetch?.load()]);
+}
+
+/** Whether the code of a route's screen (and what asks for its data) is there already. */
+export function screenReady(entry: RouteEntry): boolean {
+  return (!entry.component || lazyScreenReady(entry.component)) && (entry.prefetch?.ready() ?? true);
 }
 
 /**
