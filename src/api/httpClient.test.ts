@@ -6,6 +6,7 @@ import {
   type HttpRequest,
   type ResponseKind,
 } from '../models/httpAdapter';
+import { failureOf } from '../test/failureOf';
 import { HttpClient } from './httpClient';
 
 /** A client whose adapter answers `answer` and keeps every request it was handed. */
@@ -17,16 +18,6 @@ function clientAnswering(answer: HttpAnswer | (() => Promise<HttpAnswer>)) {
   };
   const client = new HttpClient({ baseURL: '/api/v1', adapter, headers: { Accept: 'application/json' } });
   return { client, sent };
-}
-
-async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await request;
-  } catch (error) {
-    if (error instanceof HttpFailure) return error;
-    throw error;
-  }
-  throw new Error('the request succeeded');
 }
 
 describe('HttpClient requests', () => {

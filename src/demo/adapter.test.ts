@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient } from '../api/httpClient';
-import { HttpFailure } from '../models/httpAdapter';
+import { failureOf } from '../test/failureOf';
 import { DemoAdapter } from './adapter';
 import { DemoError } from './demoError';
 import type { DemoRequest } from './request';
@@ -56,16 +56,6 @@ function setup(assetReader?: (name: string) => Promise<string>) {
   ]);
   const client = new HttpClient({ baseURL: '/api/v1', adapter: demo.adapter });
   return { demo, client, waits, reads };
-}
-
-async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await request;
-  } catch (error) {
-    if (error instanceof HttpFailure) return error;
-    throw error;
-  }
-  throw new Error('the request succeeded');
 }
 
 describe('DemoAdapter', () => {

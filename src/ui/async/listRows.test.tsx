@@ -41,24 +41,29 @@ async function reachEnd() {
   });
 }
 
+/** The list over the loaded pages, each row built by `built`. */
+function renderLoaded(built: (row: string, index: number) => React.ReactNode) {
+  render(
+    <LanguageScope language="en">
+      <IonApp>
+        <AsyncListView
+          value={loaded}
+          onRefresh={async () => undefined}
+          renderItem={built}
+          emptyText="None"
+          emptyIcon={leafOutline}
+        />
+      </IonApp>
+    </LanguageScope>,
+  );
+}
+
 const rowCount = () => screen.queryAllByText(/^\d+: R/).length;
 
 describe('AsyncListView rows', () => {
   it('builds each row once as pages are added below the rows shown', async () => {
     const built = vi.fn((row: string, index: number) => <p>{`${index}: ${row}`}</p>);
-    render(
-      <LanguageScope language="en">
-        <IonApp>
-          <AsyncListView
-            value={loaded}
-            onRefresh={async () => undefined}
-            renderItem={built}
-            emptyText="None"
-            emptyIcon={leafOutline}
-          />
-        </IonApp>
-      </LanguageScope>,
-    );
+    renderLoaded(built);
     await waitFor(() => expect(rowCount()).toBe(50));
     expect(built).toHaveBeenCalledTimes(50);
 
@@ -100,19 +105,7 @@ describe('AsyncListView rows', () => {
 
   it('draws a screenful of rows at once, the rest of the page over the next frames, and asks for more only then', async () => {
     const built = vi.fn((row: string, index: number) => <p>{`${index}: ${row}`}</p>);
-    render(
-      <LanguageScope language="en">
-        <IonApp>
-          <AsyncListView
-            value={loaded}
-            onRefresh={async () => undefined}
-            renderItem={built}
-            emptyText="None"
-            emptyIcon={leafOutline}
-          />
-        </IonApp>
-      </LanguageScope>,
-    );
+    renderLoaded(built);
     expect(rowCount()).toBe(FIRST_ROWS);
     expect(screen.getByRole('button', { name: 'more' })).toBeDisabled();
     const counts = new Set<number>();
