@@ -5,6 +5,7 @@ import {
   queryOptions,
 } from '@tanstack/react-query';
 import type { EstateRepository } from '../../api/EstateRepository';
+import { WARM_FRESH_MS } from '../../core/warmQuery';
 import { DASHBOARD_SUMMARY_KEY } from '../../models/dashboardSummary';
 import { type HarvestPage, HarvestQuery, type HarvestRecord } from '../../models/harvestRecord';
 import { invalidateBlockFigures } from '../estate/invalidateBlockFigures';
@@ -15,6 +16,8 @@ export function harvestPageQuery(repository: EstateRepository, query: HarvestQue
     queryKey: ['harvestPage', query] as const,
     queryFn: () => repository.fetchHarvests(query),
     gcTime: 0,
+    // may be asked for ahead of its screen
+    staleTime: WARM_FRESH_MS,
   });
 }
 
@@ -66,12 +69,9 @@ export function harvestListQuery(repository: EstateRepository, query: HarvestQue
     gcTime: 0,
     // a first page asked for as the user headed to the list (`prefetchHarvestList`) is not
     // fetched a second time when the list is drawn a moment later
-    staleTime: HEADED_FOR_MS,
+    staleTime: WARM_FRESH_MS,
   });
 }
-
-/** How long a first page asked for ahead stays fresh, and is kept for the list to be drawn. */
-export const HEADED_FOR_MS = 5_000;
 
 /**
  * Asks for the first page of the list a screen opened with these filters shows first, as the user
@@ -92,7 +92,7 @@ export function prefetchHarvestList(
   const options = harvestListQuery(repository, query);
   if (queryClient.getQueryState(options.queryKey) !== undefined) return;
   // kept a moment with no screen watching it yet (the list's own entries go at once)
-  void queryClient.prefetchInfiniteQuery({ ...options, gcTime: HEADED_FOR_MS });
+  void queryClient.prefetchInfiniteQuery({ ...options, gcTime: WARM_FRESH_MS });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ReportRepository } from '../../api/ReportRepository';
 import type { AppContainer } from '../../core/appContainer';
-import { warmQuery } from '../../core/warmQuery';
+import { WARM_FRESH_MS, warmQuery } from '../../core/warmQuery';
 import { DASHBOARD_SUMMARY_KEY } from '../../models/dashboardSummary';
 import { HarvestQuery } from '../../models/harvestRecord';
 import { tasksQuery } from '../estate/tasksQuery';
@@ -20,6 +20,8 @@ export function dashboardSummaryQuery(repository: ReportRepository, days: number
       return repository.fetchSummary(window.start, window.end);
     },
     gcTime: 0,
+    // may be asked for ahead of its screen
+    staleTime: WARM_FRESH_MS,
   });
 }
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
 import type { AppContainer } from '../../core/appContainer';
-import { warmQuery } from '../../core/warmQuery';
+import { WARM_FRESH_MS, warmQuery } from '../../core/warmQuery';
 
 /** The signed-in buyer with its contracts. */
 export function portalSummaryQuery(repository: TradeRepository) {
@@ -9,6 +9,8 @@ export function portalSummaryQuery(repository: TradeRepository) {
     queryKey: ['portalSummary'] as const,
     queryFn: () => repository.fetchPortalSummary(),
     gcTime: 0,
+    // may be asked for ahead of its screen
+    staleTime: WARM_FRESH_MS,
   });
 }
 

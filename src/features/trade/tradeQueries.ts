@@ -1,5 +1,6 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { TradeRepository } from '../../api/TradeRepository';
+import { WARM_FRESH_MS } from '../../core/warmQuery';
 import type { Delivery } from '../../models/delivery';
 import type { Invoice } from '../../models/invoice';
 
@@ -9,6 +10,8 @@ export function deliveriesQuery(trade: TradeRepository, status: string) {
     queryKey: ['deliveries', status],
     queryFn: (): Promise<Delivery[]> => trade.fetchDeliveries(status),
     gcTime: 0,
+    // may be asked for ahead of its screen
+    staleTime: WARM_FRESH_MS,
   });
 }
 
