@@ -1,4 +1,5 @@
 import type { AppContainer } from '../core/appContainer';
+import { afterFrame } from '../core/firstPaint';
 
 // The first number shown sets up the browser's number formatting, a long task on a phone.
 const prepareNumbers = async () => (await import('../ui/format')).prepareNumberFormats();
@@ -8,7 +9,7 @@ const prepareNumbers = async () => (await import('../ui/format')).prepareNumberF
  * just after the next frame, so that the tap that started the sign-in is answered first.
  */
 export function prepareSignedInPages(): void {
-  requestAnimationFrame(() => setTimeout(() => void prepareNumbers().catch(() => undefined), 0));
+  afterFrame(() => void prepareNumbers().catch(() => undefined));
 }
 
 type Side = 'staff' | 'buyer';

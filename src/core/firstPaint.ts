@@ -59,6 +59,21 @@ export function useFirstPaintDone(): boolean {
   return done;
 }
 
+/**
+ * Runs `action` just after the next frame is on screen (a frame, then a task), so that what is
+ * drawn now is shown first. Gives a function that cancels it.
+ */
+export function afterFrame(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Longest wait for an idle moment once the frame is on screen. */
 const IDLE_LIMIT_MS = 1000;
 
@@ -67,18 +82,14 @@ const IDLE_LIMIT_MS = 1000;
  * (or a second later at the latest, where the browser has no idle callbacks: at once).
  */
 export function afterNextPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(action, { timeout: IDLE_LIMIT_MS });
-      else action();
-    }, 0);
+  const cancelFrame = afterFrame(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(action, { timeout: IDLE_LIMIT_MS });
+    else action();
   });
   return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelFrame();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
