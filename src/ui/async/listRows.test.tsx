@@ -41,22 +41,24 @@ async function reachEnd() {
   });
 }
 
-/** The list over the loaded pages, each row built by `built`. */
-function renderLoaded(built: (row: string, index: number) => React.ReactNode) {
-  render(
+/** The list over the loaded pages, each row built by `renderItem`. */
+function listOf(renderItem: (row: string, index: number) => React.ReactNode) {
+  return (
     <LanguageScope language="en">
       <IonApp>
         <AsyncListView
           value={loaded}
           onRefresh={async () => undefined}
-          renderItem={built}
+          renderItem={renderItem}
           emptyText="None"
           emptyIcon={leafOutline}
         />
       </IonApp>
-    </LanguageScope>,
+    </LanguageScope>
   );
 }
+
+const renderLoaded = (built: (row: string, index: number) => React.ReactNode) => render(listOf(built));
 
 const rowCount = () => screen.queryAllByText(/^\d+: R/).length;
 
@@ -82,22 +84,9 @@ describe('AsyncListView rows', () => {
   it('builds the rows again when the screen gives a new row builder', async () => {
     const first = vi.fn((row: string) => <p>{`old ${row}`}</p>);
     const second = vi.fn((row: string) => <p>{`new ${row}`}</p>);
-    const list = (renderItem: (row: string) => React.ReactNode) => (
-      <LanguageScope language="en">
-        <IonApp>
-          <AsyncListView
-            value={loaded}
-            onRefresh={async () => undefined}
-            renderItem={renderItem}
-            emptyText="None"
-            emptyIcon={leafOutline}
-          />
-        </IonApp>
-      </LanguageScope>
-    );
-    const { rerender } = render(list(first));
+    const { rerender } = render(listOf(first));
     await waitFor(() => expect(first).toHaveBeenCalledTimes(50));
-    rerender(list(second));
+    rerender(listOf(second));
     expect(second).toHaveBeenCalledTimes(50);
     expect(screen.getByText('new R0')).toBeInTheDocument();
     expect(screen.queryByText('old R0')).toBeNull();
