@@ -1,8 +1,8 @@
 // The style sheet of the default brand colour, worked out at build time: the colour library that
 // derives a theme from a brand colour is then loaded only for another colour.
 import { join } from 'node:path';
-import { build } from 'rolldown';
 import type { Plugin } from 'vite';
+import { importSource } from './importSource';
 
 const ID = 'virtual:default-theme';
 const RESOLVED = `\0${ID}`;
@@ -14,17 +14,7 @@ interface ThemeModule {
 
 /** Both themes (light and dark) of `color` as src/ui/theme.ts writes them. */
 export async function themeCssOf(root: string, color: string): Promise<string> {
-  const bundle = await build({
-    input: join(root, 'src', 'ui', 'theme.ts'),
-    write: false,
-    platform: 'node',
-    logLevel: 'silent',
-    output: { format: 'esm' },
-  });
-  const code = bundle.output[0].code;
-  const theme = (await import(
-    `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
-  )) as ThemeModule;
+  const theme = await importSource<ThemeModule>(join(root, 'src', 'ui', 'theme.ts'));
   return theme.themeCss(
     theme.buildTheme({ primaryColor: color }),
     theme.buildTheme({ primaryColor: color }, true),

@@ -7,9 +7,9 @@
 // code (a string or template literal) that is a key of the table, or that begins or ends a key (a
 // key built from a template, "… (${name} / ${password}).").
 import { join } from 'node:path';
-import { build } from 'rolldown';
 import { parseAst } from 'rolldown/parseAst';
 import type { Plugin } from 'vite';
+import { importSource } from './importSource';
 
 const SOURCE = /[\\/]src[\\/]core[\\/]translationSource\.ts$/;
 const FIRST_PAGE_SOURCE = '\0translation-source';
@@ -54,17 +54,9 @@ export function entriesWritten(entries: Entries, texts: ReadonlySet<string>): [s
 
 /** The whole table as src/core/translations.ts holds it. */
 async function tableOf(root: string): Promise<Entries> {
-  const bundle = await build({
-    input: join(root, 'src', 'core', 'translations.ts'),
-    write: false,
-    platform: 'node',
-    logLevel: 'silent',
-    output: { format: 'esm' },
-  });
-  const code = bundle.output[0].code;
-  const module = (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as {
-    translations: ReadonlyMap<string, string>;
-  };
+  const module = await importSource<{ translations: ReadonlyMap<string, string> }>(
+    join(root, 'src', 'core', 'translations.ts'),
+  );
   return [...module.translations];
 }
 
