@@ -52,6 +52,11 @@ import { useActionGuard } from '../../ui/useActionGuard';
 
 const STATUSES = ['pending', 'approved', 'rejected'];
 
+/** The cards that fill the screen below the app bar and its filters (a card and its gap: 100 px or more). */
+function cardsOnScreen(): number {
+  return Math.max(1, Math.ceil((window.innerHeight - 160) / 100));
+}
+
 /**
  * The root of the Harvest tab: records by status, flag and block, with review and bulk approval.
  * `stacked` when it is opened on top of another page (the dashboard's counters), with a back arrow.
@@ -76,6 +81,8 @@ export function HarvestListScreen({
   const [blockFilter, setBlockFilter] = useState<{ id: number; code: string } | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [menu, setMenu] = useState<Event | null>(null);
+  // the menu's popover is built on its first opening, then kept (it closes with its own animation)
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const [busy, setBusy] = useState(false);
   const recording = useRef(false);
 
@@ -202,7 +209,13 @@ export function HarvestListScreen({
                 >
                   <IonIcon slot="icon-only" icon={blockFilter ? filter : filterOutline} aria-hidden="true" />
                 </IonButton>
-                <IonButton aria-label={tr('More actions')} onClick={(event) => setMenu(event.nativeEvent)}>
+                <IonButton
+                  aria-label={tr('More actions')}
+                  onClick={(event) => {
+                    setMenuBuilt(true);
+                    setMenu(event.nativeEvent);
+                  }}
+                >
                   <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
                 </IonButton>
               </>
@@ -245,6 +258,7 @@ export function HarvestListScreen({
       <AsyncListView
         value={{ ...page, data: items }}
         onRefresh={() => queryClient.invalidateQueries({ queryKey: listOptions.queryKey, exact: true })}
+        firstRows={cardsOnScreen()}
         hasMore={page.hasNextPage}
         onLoadMore={() => page.fetchNextPage()}
         itemKey={(record) => record.id}
@@ -274,16 +288,18 @@ export function HarvestListScreen({
           <span>{tr('Record harvest')}</span>
         </button>
       </IonFab>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-        <IonList lines="none">
-          <IonItem button detail={false} onClick={() => chooseMenu('import')}>
-            <IonLabel>{tr('Import CSV')}</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => chooseMenu('export')}>
-            <IonLabel>{tr('Export CSV')}</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonPopover>
+      {menuBuilt && (
+        <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={() => chooseMenu('import')}>
+              <IonLabel>{tr('Import CSV')}</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => chooseMenu('export')}>
+              <IonLabel>{tr('Export CSV')}</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonPopover>
+      )}
     </IonPage>
   );
 }

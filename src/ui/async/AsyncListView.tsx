@@ -8,6 +8,7 @@ import { EmptyState } from './EmptyState';
 import { ErrorRetryView } from './ErrorRetryView';
 import { type Insets, insetsStyle } from './insets';
 import { PullToRefresh } from './pullToRefresh';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useDrawnRows } from './useDrawnRows';
 import './AsyncListView.css';
 
@@ -35,6 +36,8 @@ export interface AsyncListViewProps<T> {
   insets?: Insets;
   /** Rows rendered per page (50 by default). */
   pageSize?: number;
+  /** Rows drawn in the list's first frame: as many as fill the screen (10 by default). */
+  firstRows?: number;
   /** Whether the server holds records after those in `value` (a list fetched page by page). */
   hasMore?: boolean;
   /** Fetches the next page of records; called when the user reaches the end and `hasMore` holds. */
@@ -71,13 +74,16 @@ export function AsyncListView<T>({
   headers = [],
   insets = LIST_INSETS,
   pageSize = LIST_PAGE_SIZE,
+  firstRows,
   hasMore = false,
   onLoadMore,
 }: AsyncListViewProps<T>) {
   const tr = useTr();
   const state = useAsyncViewState(value);
   const [limit, setLimit] = useState(pageSize);
-  const rows = useDrawnRows(state.kind === 'data' ? Math.min(limit, state.data.length) : 0);
+  const rows = useDrawnRows(state.kind === 'data' ? Math.min(limit, state.data.length) : 0, firstRows);
+  // the pull-to-refresh and the end-of-list loader are out of sight: they come a frame after the rows
+  const controls = useAfterFirstFrame(state.kind === 'data');
 
   if (state.kind === 'loading') {
     // A new load starts again from the first page.
@@ -103,7 +109,7 @@ export function AsyncListView<T>({
   const drawing = rows.drawn < Math.min(limit, records.length);
   return (
     <IonContent className="kit-async-list">
-      <PullToRefresh onRefresh={onRefresh} />
+      {controls && <PullToRefresh onRefresh={onRefresh} />}
       <div className="kit-async-list__entries" style={insetsStyle(insets)}>
         {headers.map((header, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: headers are a fixed list
@@ -125,18 +131,20 @@ export function AsyncListView<T>({
           ))
         )}
       </div>
-      <IonInfiniteScroll
-        threshold="600px"
-        disabled={drawing || (shown.length >= records.length && !(hasMore && onLoadMore))}
-        onIonInfinite={async (event) => {
-          // Rows already at hand come first; at their end the next page is fetched.
-          if (shown.length >= records.length && hasMore && onLoadMore) await onLoadMore();
-          setLimit((current) => current + pageSize);
-          void event.target.complete();
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      {controls && (
+        <IonInfiniteScroll
+          threshold="600px"
+          disabled={drawing || (shown.length >= records.length && !(hasMore && onLoadMore))}
+          onIonInfinite={async (event) => {
+            // Rows already at hand come first; at their end the next page is fetched.
+            if (shown.length >= records.length && hasMore && onLoadMore) await onLoadMore();
+            setLimit((current) => current + pageSize);
+            void event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      )}
     </IonContent>
   );
 }

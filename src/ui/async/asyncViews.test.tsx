@@ -175,7 +175,7 @@ describe('AsyncListView', () => {
     expect(screen.getByText('Filters')).toBeInTheDocument();
     expect(screen.getByText('Totals')).toBeInTheDocument();
     expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(document.querySelector('ion-refresher')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   });
 
   it('renders a long list a page at a time', async () => {

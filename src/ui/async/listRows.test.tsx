@@ -96,7 +96,8 @@ describe('AsyncListView rows', () => {
     const built = vi.fn((row: string, index: number) => <p>{`${index}: ${row}`}</p>);
     renderLoaded(built);
     expect(rowCount()).toBe(FIRST_ROWS);
-    expect(screen.getByRole('button', { name: 'more' })).toBeDisabled();
+    // nothing asks for more with the first rows: the loader comes a frame after them
+    expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
     const counts = new Set<number>();
     await waitFor(() => {
       counts.add(rowCount());

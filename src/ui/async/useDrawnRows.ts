@@ -24,13 +24,13 @@ export function nextBatch(batch: number, spentMs: number): number {
 }
 
 /**
- * How many of a list's first `target` rows to draw: `FIRST_ROWS` at once, then a few more with each
- * frame until all are drawn, as many as keep the frames on time, so that neither a first visit nor
- * the rows of a new page added while the user scrolls holds up a frame for long. `restart` goes
- * back to the first rows (a new load of the list).
+ * How many of a list's first `target` rows to draw: `first` at once (a screenful), then a few more
+ * with each frame until all are drawn, as many as keep the frames on time, so that neither a first
+ * visit nor the rows of a new page added while the user scrolls holds up a frame for long.
+ * `restart` goes back to the first rows (a new load of the list).
  */
-export function useDrawnRows(target: number): { drawn: number; restart(): void } {
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
+export function useDrawnRows(target: number, first = FIRST_ROWS): { drawn: number; restart(): void } {
+  const [drawn, setDrawn] = useState(first);
   const batch = useRef(FIRST_BATCH);
   const lastFrame = useRef<number | null>(null);
   const shown = Math.min(drawn, target);
@@ -54,7 +54,7 @@ export function useDrawnRows(target: number): { drawn: number; restart(): void }
   return {
     drawn: shown,
     restart: () => {
-      if (drawn !== FIRST_ROWS) setDrawn(FIRST_ROWS);
+      if (drawn !== first) setDrawn(first);
       batch.current = FIRST_BATCH;
     },
   };
