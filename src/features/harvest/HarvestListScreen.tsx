@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonFab,
   IonHeader,
   IonIcon,
   IonItem,
@@ -275,7 +274,8 @@ export function HarvestListScreen({
         emptyText="No harvest records match this filter"
         emptyIcon={leafOutline}
       />
-      <IonFab vertical="bottom" horizontal="end" className="harvest-list__fab">
+      {/* placed as a floating button is, over the list's bottom end corner */}
+      <div className="harvest-list__fab">
         <button
           type="button"
           className="harvest-list__fab-button"
@@ -287,7 +287,7 @@ export function HarvestListScreen({
           <IonIcon icon={add} aria-hidden="true" />
           <span>{tr('Record harvest')}</span>
         </button>
-      </IonFab>
+      </div>
       {menuBuilt && (
         <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
           <IonList lines="none">

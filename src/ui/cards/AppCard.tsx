@@ -25,7 +25,8 @@ export function AppCard({
   label?: string;
   className?: string;
 }) {
-  const style = { '--kit-card-insets': padding(insets) } as CSSProperties;
+  // the stylesheet's own insets are the default ones
+  const style = insets === 14 ? undefined : ({ '--kit-card-insets': padding(insets) } as CSSProperties);
   return (
     <IonCard
       className={`kit-app-card${className ? ` ${className}` : ''}`}
