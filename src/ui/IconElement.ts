@@ -88,8 +88,11 @@ function addStyles(root: ShadowRoot): void {
   root.append(style);
 }
 
+// Modules that name the element are loaded without a document too (tests, build scripts).
+const ElementBase = (typeof HTMLElement === 'undefined' ? class {} : HTMLElement) as typeof HTMLElement;
+
 /** The element; its `icon` (property or attribute) is one of the icon set's data URLs. */
-export class IconElement extends HTMLElement {
+export class IconElement extends ElementBase {
   static observedAttributes = ['icon'];
   private current: string | null = null;
   private readonly inner: HTMLDivElement;
