@@ -9,15 +9,24 @@ import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { redirect } from './redirect';
-import { rootPages } from './routeTable';
+import { buyerBranches, preloadTabPage, rootPages, staffBranches } from './routeTable';
 
-// The shells, like every page after the first, show once the language's texts are there.
+// The shells, like every page after the first, show once the language's texts are there; and with
+// the code of the tab page they open on, so that a shell and its first page are drawn in one pass.
 const StaffShellScreen = lazy(async () => {
-  const [module] = await Promise.all([import('./StaffShellScreen'), translationsReady()]);
+  const [module] = await Promise.all([
+    import('./StaffShellScreen'),
+    translationsReady(),
+    preloadTabPage(staffBranches, window.location.pathname),
+  ]);
   return { default: module.StaffShellScreen };
 });
 const BuyerShellScreen = lazy(async () => {
-  const [module] = await Promise.all([import('./BuyerShellScreen'), translationsReady()]);
+  const [module] = await Promise.all([
+    import('./BuyerShellScreen'),
+    translationsReady(),
+    preloadTabPage(buyerBranches, window.location.pathname),
+  ]);
   return { default: module.BuyerShellScreen };
 });
 
