@@ -7,7 +7,10 @@
 //   item, card, nav) are defined by those modules instead, so inside the package they become no-ops;
 // - the first page's own modules (FIRST_PAGE) take each icon from a module of its own; every other
 //   module takes them from 'ionicons/icons' itself, so that the later pages' icons share one chunk.
-//   The build fails when that chunk would come with the first page.
+//   The build fails when that chunk would come with the first page;
+// - <ion-icon>, which the wrappers and Ionic's elements each bring a copy of with its component
+//   runtime, is the app's lighter element of the same name (src/ui/IconElement.ts) wherever it is
+//   imported; the build fails when a copy of the original would still be bundled.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, sep } from 'node:path';
@@ -42,6 +45,7 @@ export const FIRST_PAGE = [
   'ui/inputs/PasswordToggle.tsx',
 ];
 const ICON = '\0ionicon:';
+const ICON_ELEMENT = '\0icon-element';
 const DEFERRED = '\0deferred-element:';
 
 /** The `export const name = "…";` lines of the icon set, by name. */
@@ -80,13 +84,23 @@ export function ionicModules(root: string): Plugin {
     );
     return icons;
   };
+  const iconElement = join(src, 'ui', 'IconElement.ts');
+  const ionicCore = dirname(require.resolve('@ionic/core/components/ion-icon.js')) + sep;
+  // the chunk of Ionic's components that holds their copy of the icon set's element
+  const coreIconChunk = /from\s*["']\.\/(p-[^"']+\.js)["']/.exec(
+    readFileSync(join(ionicCore, 'ion-icon.js'), 'utf8'),
+  )?.[1];
+  if (!coreIconChunk)
+    throw new Error("Ionic's components no longer name the chunk of <ion-icon>: see IconElement.ts.");
   return {
     name: 'ionic-modules',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source.startsWith(ICON)) return source;
+      if (source.startsWith(ICON) || source === ICON_ELEMENT) return source;
       if (!importer) return null;
       const file = importer.split('?')[0];
+      if (source === 'ionicons/components/ion-icon.js') return ICON_ELEMENT;
+      if (file.startsWith(ionicCore) && source === `./${coreIconChunk}`) return ICON_ELEMENT;
       if (source === '@ionic/react' && file.startsWith(src) && !file.startsWith(wrappers))
         return join(wrappers, 'react.ts');
       if (file.startsWith(ionicReact)) {
@@ -103,7 +117,16 @@ export function ionicModules(root: string): Plugin {
     },
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.type !== 'chunk') continue;
+        const original = chunk.moduleIds.find(
+          (id) =>
+            /ionicons[\\/]components[\\/]ion-icon\.js$/.test(id) || id === join(ionicCore, coreIconChunk),
+        );
+        if (original)
+          this.error(
+            `${chunk.fileName} holds the icon set's own <ion-icon> (${original}): its imports must lead to src/ui/IconElement.ts.`,
+          );
+        if (!chunk.isEntry) continue;
         const icons = chunk.moduleIds.find((id) => /ionicons[\\/]icons[\\/]index\.mjs$/.test(id));
         if (!icons) continue;
         const importers = (this.getModuleInfo(icons)?.importers ?? [])
@@ -115,6 +138,8 @@ export function ionicModules(root: string): Plugin {
       }
     },
     load(id) {
+      if (id === ICON_ELEMENT)
+        return `import { IconElement, defineIconElement } from ${JSON.stringify(iconElement)};\nexport { IconElement as IonIcon, IconElement as I, defineIconElement as defineCustomElement, defineIconElement as d };\n`;
       if (id.startsWith(ICON)) return iconSet().get(id.slice(ICON.length)) ?? null;
       // Ionic's wrappers only call these; the element classes stay undefined so nothing is defined twice.
       if (id.startsWith(DEFERRED))

@@ -13,7 +13,7 @@ import '@ionic/react/css/display.css';
 import { App } from './app/App';
 import { createAppContainer } from './app/container';
 import { createDemoTransport } from './app/demoTransport';
-import { prefetchHomeOnSignIn, prepareSignedInPages } from './app/signedInPages';
+import { prefetchHomeOnSignIn, prepareNumbersWhenIdle, prepareSignedInPages } from './app/signedInPages';
 import { holdUntilFirstPaint } from './core/firstPaint';
 import { localPreferenceStore } from './core/prefs';
 import { expectOverlayHost } from './ui/overlays/overlayRegistry';
@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     signingIn: prepareSignedInPages,
   });
   prefetchHomeOnSignIn(container);
+  prepareNumbersWhenIdle();
   // The root view mounts the overlay host after the first paint; what is shown before waits for it.
   expectOverlayHost();
   createRoot(document.getElementById('root')!).render(<App container={container} />);

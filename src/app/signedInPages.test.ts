@@ -1,9 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferenceStore } from '../core/prefs';
 import { dashboardSummaryQuery } from '../features/home/homeQueries';
 import type { HttpAdapter, HttpRequest } from '../models/httpAdapter';
+import { prepareNumberFormats } from '../ui/format';
 import { createAppContainer } from './container';
-import { prefetchHomeOnSignIn } from './signedInPages';
+import { prefetchHomeOnSignIn, prepareNumbersWhenIdle } from './signedInPages';
+
+vi.mock('../ui/format', async (original) => ({
+  ...(await original<typeof import('../ui/format')>()),
+  prepareNumberFormats: vi.fn(),
+}));
 
 /** A backend that signs anyone in with the given role (or refuses the password) and logs each path. */
 function backend(role: string, refuse = false) {
@@ -82,5 +88,55 @@ describe('prefetchHomeOnSignIn', () => {
     expect(paths.slice(sent).filter((p) => p !== '/auth/logout')).toEqual([]);
     expect(container.session.getState()).toMatchObject({ status: 'signedOut', message: null });
     stop();
+  });
+});
+
+describe('prepareNumbersWhenIdle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.mocked(prepareNumberFormats).mockClear();
+  });
+
+  /** A browser whose frames come at once and whose idle moments the test hands out. */
+  function idleBrowser() {
+    const waiting: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      callback(0);
+      return 1;
+    });
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => waiting.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      waiting[handle - 1] = () => undefined;
+    });
+    const idle = async (ms: number) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const callback = waiting.at(-1);
+      waiting.length = 0;
+      callback?.({ didTimeout: false, timeRemaining: () => ms });
+      await vi.dynamicImportSettled();
+    };
+    return { idle };
+  }
+
+  it('waits for an idle moment long enough, then sets the formats up once', async () => {
+    const browser = idleBrowser();
+    prepareNumbersWhenIdle();
+    await browser.idle(50); // the first paint's own idle moment
+    await browser.idle(12);
+    await browser.idle(30);
+    expect(prepareNumberFormats).not.toHaveBeenCalled();
+    await browser.idle(45);
+    await vi.waitFor(() => expect(prepareNumberFormats).toHaveBeenCalledTimes(1));
+    await browser.idle(50);
+    expect(prepareNumberFormats).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing once cancelled', async () => {
+    const browser = idleBrowser();
+    prepareNumbersWhenIdle()();
+    await browser.idle(50);
+    await browser.idle(50);
+    expect(prepareNumberFormats).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { AppContainer } from '../core/appContainer';
-import { afterFrame } from '../core/firstPaint';
+import { afterFrame, afterNextPaint } from '../core/firstPaint';
 
 // The first number shown sets up the browser's number formatting, a long task on a phone.
 const prepareNumbers = async () => (await import('../ui/format')).prepareNumberFormats();
@@ -10,6 +10,29 @@ const prepareNumbers = async () => (await import('../ui/format')).prepareNumberF
  */
 export function prepareSignedInPages(): void {
   afterFrame(() => void prepareNumbers().catch(() => undefined));
+}
+
+/** The idle time an idle moment must promise before the number formats are set up in it. */
+const QUIET_MS = 40;
+
+/**
+ * Sets up the number formats in the first idle moment that promises enough time once the start's
+ * own work is done: the sign-in page then waits for its user, and a sign-in need not wait for it.
+ */
+export function prepareNumbersWhenIdle(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  let handle = 0;
+  const next = () => {
+    handle = requestIdleCallback((deadline) => {
+      if (deadline.timeRemaining() >= QUIET_MS) void prepareNumbers().catch(() => undefined);
+      else next();
+    });
+  };
+  const cancelPaint = afterNextPaint(next);
+  return () => {
+    cancelPaint();
+    cancelIdleCallback(handle);
+  };
 }
 
 type Side = 'staff' | 'buyer';
