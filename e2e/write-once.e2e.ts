@@ -330,9 +330,8 @@ test("the browser's back with a sheet open closes the sheet and leaves the page 
   page,
 }) => {
   await signIn(page, 'Owner');
-  await shownPage(page)
-    .getByRole('tab', { name: t('More') })
-    .click();
+  // the tab bar is the shell's, outside the tab page shown
+  await page.getByRole('tab', { name: t('More') }).click();
   await expect(page).toHaveURL(/\/s\/more$/);
   await settle(page);
   await shownPage(page).getByText(t('Security'), { exact: true }).click();

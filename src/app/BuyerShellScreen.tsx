@@ -15,6 +15,7 @@ import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
 import { useGuidedTourOnce } from '../ui/guidedTour';
+import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { preloadWhenIdle } from './preloadWhenIdle';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
@@ -84,42 +85,44 @@ const BuyerShell = memo(function BuyerShell({ pathname }: { pathname: string }) 
   useShellHiddenOutside(outlet, '/b/');
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
-      <IonTabs>
-        <IonRouterOutlet ref={outlet}>
-          {buyerBranches.map((entry) => (
-            <Route
-              key={entry.path}
-              path={entry.path.slice('/b/'.length)}
-              element={<RouteScreen entry={entry} />}
-            />
-          ))}
-          {buyerPagesAboveTabs.map((entry) => (
-            <Route
-              key={entry.path}
-              path={entry.path.slice('/b/'.length)}
-              element={<RouteScreen entry={entry} />}
-            />
-          ))}
-          <Route path="*" element={<NotFoundView />} />
-        </IonRouterOutlet>
-        {/* The tab bar is the navigation landmark of the shell. */}
-        <nav className="shell-tab-nav" slot="bottom">
-          <IonTabBar
-            className={
-              [onTabPage(buyerBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
-                .filter(Boolean)
-                .join(' ') || undefined
-            }
-          >
-            {buyerTabs.map((tab) => (
-              <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
-                <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />
-                <IonLabel>{tr(tab.label)}</IonLabel>
-              </IonTabButton>
+      <FirstPageAtOnce>
+        <IonTabs>
+          <IonRouterOutlet ref={outlet}>
+            {buyerBranches.map((entry) => (
+              <Route
+                key={entry.path}
+                path={entry.path.slice('/b/'.length)}
+                element={<RouteScreen entry={entry} />}
+              />
             ))}
-          </IonTabBar>
-        </nav>
-      </IonTabs>
+            {buyerPagesAboveTabs.map((entry) => (
+              <Route
+                key={entry.path}
+                path={entry.path.slice('/b/'.length)}
+                element={<RouteScreen entry={entry} />}
+              />
+            ))}
+            <Route path="*" element={<NotFoundView />} />
+          </IonRouterOutlet>
+          {/* The tab bar is the navigation landmark of the shell. */}
+          <nav className="shell-tab-nav" slot="bottom">
+            <IonTabBar
+              className={
+                [onTabPage(buyerBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+                  .filter(Boolean)
+                  .join(' ') || undefined
+              }
+            >
+              {buyerTabs.map((tab) => (
+                <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
+                  <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />
+                  <IonLabel>{tr(tab.label)}</IonLabel>
+                </IonTabButton>
+              ))}
+            </IonTabBar>
+          </nav>
+        </IonTabs>
+      </FirstPageAtOnce>
     </ShellBranchesContext.Provider>
   );
 });

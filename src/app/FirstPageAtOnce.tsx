@@ -6,7 +6,8 @@ import { flushSync } from 'react-dom';
  * first page from a microtask after it mounts, as an update of default priority: the browser would
  * draw the empty frame first (a layout and paint of its own) and the page in a later task. A sync
  * update queued after the outlet's takes the outlet's pending update along, so both are drawn
- * together before the browser paints. Wraps the outlet, whose mount effects run before this one's.
+ * together before the browser paints. Wraps the outlet (or the element that holds it), whose mount
+ * effects run before this one's.
  */
 export function FirstPageAtOnce({ children }: { children: ReactNode }) {
   const [, setMounted] = useState(false);

@@ -1,6 +1,6 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
 import { translationsReady } from '../core/language';
@@ -9,17 +9,32 @@ import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { NotFoundView, TooManyRedirectsView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
 import { redirect } from './redirect';
-import { rootPages } from './routeTable';
+import { buyerBranches, preloadTabPage, type RouteEntry, rootPages, staffBranches } from './routeTable';
 
-// The shells, like every page after the first, show once the language's texts are there.
-const StaffShellScreen = lazy(async () => {
-  const [module] = await Promise.all([import('./StaffShellScreen'), translationsReady()]);
-  return { default: module.StaffShellScreen };
-});
-const BuyerShellScreen = lazy(async () => {
-  const [module] = await Promise.all([import('./BuyerShellScreen'), translationsReady()]);
-  return { default: module.BuyerShellScreen };
-});
+/**
+ * A shell's screen. Like every page after the first, it shows once the language's texts are there;
+ * and with the code of the tab page it opens on, so that the shell and its first page are drawn in
+ * one pass.
+ */
+function shellScreen(branches: readonly RouteEntry[], load: () => Promise<ComponentType>) {
+  return lazy(async () => {
+    const [component] = await Promise.all([
+      load(),
+      translationsReady(),
+      preloadTabPage(branches, window.location.pathname),
+    ]);
+    return { default: component };
+  });
+}
+
+const StaffShellScreen = shellScreen(
+  staffBranches,
+  async () => (await import('./StaffShellScreen')).StaffShellScreen,
+);
+const BuyerShellScreen = shellScreen(
+  buyerBranches,
+  async () => (await import('./BuyerShellScreen')).BuyerShellScreen,
+);
 
 /** The router's limit of redirects in a row. */
 export const REDIRECT_LIMIT = 5;

@@ -8,6 +8,7 @@ import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
 import { can } from '../session/sessionState';
 import { useGuidedTourOnce } from '../ui/guidedTour';
+import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { preloadWhenIdle } from './preloadWhenIdle';
 import { NotFoundView } from './RouterErrorViews';
 import { RouteScreen } from './RouteScreen';
@@ -58,53 +59,55 @@ const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) 
   }, [current]);
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
-      <IonTabs>
-        <IonRouterOutlet ref={outlet}>
-          {staffBranches.map((entry) => (
-            <Route
-              key={entry.path}
-              path={entry.path.slice('/s/'.length)}
-              element={<RouteScreen entry={entry} />}
-            />
-          ))}
-          {staffPagesAboveTabs.map((entry) => (
-            <Route
-              key={entry.path}
-              path={entry.path.slice('/s/'.length)}
-              element={<RouteScreen entry={entry} />}
-            />
-          ))}
-          <Route path="*" element={<NotFoundView />} />
-        </IonRouterOutlet>
-        {/* The tab bar is the navigation landmark of the shell. */}
-        <nav className="shell-tab-nav" slot="bottom">
-          <IonTabBar
-            className={
-              [onTabPage(staffBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
-                .filter(Boolean)
-                .join(' ') || undefined
-            }
-          >
-            {visible.map((tab) => (
-              <IonTabButton
-                key={tab.key}
-                tab={tab.key}
-                href={tab.path}
-                className={forced && tab === selected ? 'tab-marked' : undefined}
-                // on its first visit, the page the tab shows asks for its data as it is tapped
-                // (the detail holds the page the tab is on: its root, or a page opened above it)
-                onClick={(event) => {
-                  if (!shownTabs.current.has(tab.branch))
-                    prefetchRoute(staffBranches, event.detail.href, container);
-                }}
-              >
-                <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
-                <IonLabel>{tr(tab.label)}</IonLabel>
-              </IonTabButton>
+      <FirstPageAtOnce>
+        <IonTabs>
+          <IonRouterOutlet ref={outlet}>
+            {staffBranches.map((entry) => (
+              <Route
+                key={entry.path}
+                path={entry.path.slice('/s/'.length)}
+                element={<RouteScreen entry={entry} />}
+              />
             ))}
-          </IonTabBar>
-        </nav>
-      </IonTabs>
+            {staffPagesAboveTabs.map((entry) => (
+              <Route
+                key={entry.path}
+                path={entry.path.slice('/s/'.length)}
+                element={<RouteScreen entry={entry} />}
+              />
+            ))}
+            <Route path="*" element={<NotFoundView />} />
+          </IonRouterOutlet>
+          {/* The tab bar is the navigation landmark of the shell. */}
+          <nav className="shell-tab-nav" slot="bottom">
+            <IonTabBar
+              className={
+                [onTabPage(staffBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
+                  .filter(Boolean)
+                  .join(' ') || undefined
+              }
+            >
+              {visible.map((tab) => (
+                <IonTabButton
+                  key={tab.key}
+                  tab={tab.key}
+                  href={tab.path}
+                  className={forced && tab === selected ? 'tab-marked' : undefined}
+                  // on its first visit, the page the tab shows asks for its data as it is tapped
+                  // (the detail holds the page the tab is on: its root, or a page opened above it)
+                  onClick={(event) => {
+                    if (!shownTabs.current.has(tab.branch))
+                      prefetchRoute(staffBranches, event.detail.href, container);
+                  }}
+                >
+                  <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
+                  <IonLabel>{tr(tab.label)}</IonLabel>
+                </IonTabButton>
+              ))}
+            </IonTabBar>
+          </nav>
+        </IonTabs>
+      </FirstPageAtOnce>
     </ShellBranchesContext.Provider>
   );
 });

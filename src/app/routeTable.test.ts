@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppContainer } from '../core/appContainer';
 import { dataAhead } from './dataAhead';
+import { lazyScreen, lazyScreenReady } from './lazyScreen';
 import { buyerQuery, idParam, statusQuery } from './routeArgs';
 import {
   buyerBranches,
   prefetchRoute,
+  preloadTabPage,
   type RouteEntry,
   routeTable,
   staffBranches,
@@ -131,5 +133,30 @@ describe('prefetchRoute', () => {
     expect(staffBranches.filter((entry) => entry.prefetch).map((entry) => entry.path)).toEqual([
       '/s/harvest',
     ]);
+  });
+});
+
+describe('preloadTabPage', () => {
+  it.each([
+    ['the root of a tab', '/s/harvest', true],
+    ['a root with a trailing slash', '/s/harvest/', true],
+    ['a page opened above the root', '/s/harvest/day', false],
+    ['a page of another tab', '/s/more', false],
+  ])("fetches the code of %s's screen", async (_case, path, fetched) => {
+    const load = vi.fn(async () => () => null);
+    const component = lazyScreen(load);
+    const entries: RouteEntry[] = staffBranches.map((entry) =>
+      entry.path === '/s/harvest' ? { ...entry, component } : { ...entry, component: null },
+    );
+    await preloadTabPage(entries, path);
+    expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(lazyScreenReady(component)).toBe(fetched);
+  });
+
+  it('settles when the fetch fails, which the visit tries again', async () => {
+    const component = lazyScreen(vi.fn().mockRejectedValue(new Error('offline')));
+    const entries = staffBranches.map((entry) => ({ ...entry, component }));
+    await expect(preloadTabPage(entries, '/s/home')).resolves.toBeUndefined();
+    expect(lazyScreenReady(component)).toBe(false);
   });
 });

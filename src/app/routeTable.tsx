@@ -568,3 +568,14 @@ export function onTabPage(branches: readonly RouteEntry[], pathname: string): bo
   const path = withoutTrailingSlash(pathname);
   return branches.some((entry) => entry.path === path);
 }
+
+/**
+ * Fetches the code of the tab page at `pathname` when it is one of `branches` (a shell fetches
+ * its first page with its own code, so both are drawn in one pass); settles once it is there or
+ * its fetch failed, which the page's visit tries again.
+ */
+export async function preloadTabPage(branches: readonly RouteEntry[], pathname: string): Promise<void> {
+  const path = withoutTrailingSlash(pathname);
+  const component = branches.find((entry) => entry.path === path)?.component;
+  if (component) await preloadLazyScreen(component);
+}

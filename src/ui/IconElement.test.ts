@@ -5,7 +5,8 @@ import { IconElement } from './IconElement';
 // Under a name of its own: the test must not depend on who defined <ion-icon> first.
 customElements.define('test-icon', class extends IconElement {});
 
-const SVG = "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 1h9'/></svg>";
+const SVG =
+  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 1h9'/></svg>";
 const ICON = `data:image/svg+xml;utf8,${SVG}`;
 
 function icon(): IconElement {
@@ -57,8 +58,14 @@ describe('IconElement', () => {
   it.each([
     ['a script', "<svg xmlns='http://www.w3.org/2000/svg'><script>alert(1)</script></svg>"],
     ['a handler', "<svg xmlns='http://www.w3.org/2000/svg' onload='alert(1)'><path d='M1 1'/></svg>"],
-    ['a script link', "<svg xmlns='http://www.w3.org/2000/svg'><a href=' java\tscript:alert(1)'><path/></a></svg>"],
-    ['foreign content', "<svg xmlns='http://www.w3.org/2000/svg'><foreignObject><div/></foreignObject></svg>"],
+    [
+      'a script link',
+      "<svg xmlns='http://www.w3.org/2000/svg'><a href=' java\tscript:alert(1)'><path/></a></svg>",
+    ],
+    [
+      'foreign content',
+      "<svg xmlns='http://www.w3.org/2000/svg'><foreignObject><div/></foreignObject></svg>",
+    ],
     ['HTML', '<div>not an icon</div>'],
     ['two drawings', `${SVG}${SVG}`],
   ])('draws nothing for an icon with %s', (_, content) => {
