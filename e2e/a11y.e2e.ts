@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { translations } from '../src/core/translations';
+import { openInApp } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
 /** The Indonesian text the app shows for an English one. */
@@ -33,15 +34,6 @@ async function signInAsOwner(page: Page, dark: boolean): Promise<void> {
   else await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
   await page.getByRole('button', { name: t('Owner') }).click();
   await expect(page).toHaveURL(/\/s\/home$/);
-}
-
-/** Moves the app to a page without reloading it (the session lives in memory only). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
 }
 
 /** The page on top. */

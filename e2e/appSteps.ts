@@ -64,14 +64,32 @@ export async function signOut(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** Moves the app to a page without reloading it (the session lives in memory only). */
+/** What marks a page Ionic shows; the last one in the document is the page on top. */
+const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden)';
+
+/**
+ * Moves the app to a page without reloading it (the session lives in memory only), and waits
+ * until the page that was on top has made way, so that `shownPage` looks at the page opened and
+ * not at the one it leaves (which may show the same texts until its transition starts).
+ */
 export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  await page.evaluate(
+    ({ target, shown }) => {
+      for (const marked of document.querySelectorAll('[data-e2e-left]'))
+        marked.removeAttribute('data-e2e-left');
+      [...document.querySelectorAll(shown)].at(-1)?.setAttribute('data-e2e-left', '');
+      window.history.pushState({}, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    },
+    { target: path, shown: SHOWN_PAGE },
+  );
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
+  await page.waitForFunction(
+    (shown) => ![...document.querySelectorAll(shown)].at(-1)?.hasAttribute('data-e2e-left'),
+    SHOWN_PAGE,
+    { timeout: 10_000 },
+  );
 }
 
 /** The page on top (Ionic keeps the pages below it in the document, hidden). */
-export const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+export const shownPage = (page: Page) => page.locator(SHOWN_PAGE).last();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openInApp } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
 async function signInAsOwner(page: Page, language = 'id', dark = false): Promise<void> {
@@ -18,15 +19,6 @@ async function signInAsOwner(page: Page, language = 'id', dark = false): Promise
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('button', { name: language === 'en' ? 'Owner' : 'Pemilik' }).click();
   await expect(page).toHaveURL(/\/s\/home$/);
-}
-
-/** Opens a page inside the running app, keeping the session (a reload would sign out). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 /** The form sheet that is open now. */

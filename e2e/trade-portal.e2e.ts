@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { translate } from '../src/core/language';
+import { openInApp } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
 type Language = 'id' | 'en';
@@ -37,15 +38,6 @@ async function signOut(page: Page, language: Language): Promise<void> {
     .getByRole('button', { name: t('Sign out') })
     .click();
   await expect(page).toHaveURL(/\/login$/);
-}
-
-/** Opens a page inside the running app, keeping the session (a reload would sign out). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
 }
 
 /** The page Ionic shows now (pages below it in the stack stay in the document, hidden). */
