@@ -116,20 +116,24 @@ describe('ManagerDashboard', () => {
     await waitFor(() => expect(document.querySelectorAll('.kit-bar-chart__column')).toHaveLength(21));
   });
 
-  it('draws the key figures first and the chart, yields and feed below them a frame later', async () => {
-    // what lies below when the key figures are first put on the page
-    const below = new Promise<string[]>((resolve) => {
+  it('draws the key figures first and the period switch, chart, yields and feed a frame later', async () => {
+    // what else is on the page when the key figures are first put on it
+    const first = new Promise<{ sections: string[]; periods: number }>((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('.kit-kpi-card')) return;
         observer.disconnect();
-        resolve([...document.querySelectorAll('.kit-section-header__title')].map((e) => e.textContent ?? ''));
+        resolve({
+          sections: [...document.querySelectorAll('.kit-section-header__title')].map((e) => e.textContent ?? ''),
+          periods: document.querySelectorAll('ion-segment-button').length,
+        });
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
     await mount(answers());
-    expect(await below).toEqual(['Needs attention']);
+    expect(await first).toEqual({ sections: ['Needs attention'], periods: 0 });
     for (const title of ['Daily net harvest', 'Yield against target', 'Live feed'])
       expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    await waitFor(() => expect(document.querySelectorAll('ion-segment-button')).toHaveLength(3));
   });
 
   it('lists the best and worst blocks with "-" for a block without target', async () => {
