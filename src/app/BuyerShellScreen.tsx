@@ -10,16 +10,14 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { memo, useEffect } from 'react';
-import { Route } from 'react-router-dom';
 import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
 import { useGuidedTourOnce } from '../ui/guidedTour';
 import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { preloadWhenIdle } from './preloadWhenIdle';
-import { NotFoundView } from './RouterErrorViews';
-import { RouteScreen } from './RouteScreen';
-import { buyerBranches, buyerPagesAboveTabs, onTabPage } from './routeTable';
+import { buyerBranches, buyerPagesAboveTabs } from './routeTable';
+import { shellRoutes, shellTabBarClass } from './shellRoutes';
 import { branchOf, type ShellTab } from './staffTabs';
 import { useLocationUnder } from './useOwnLocation';
 import { useShellHiddenOutside } from './useShellHiddenOutside';
@@ -88,31 +86,11 @@ const BuyerShell = memo(function BuyerShell({ pathname }: { pathname: string }) 
       <FirstPageAtOnce>
         <IonTabs>
           <IonRouterOutlet ref={outlet}>
-            {buyerBranches.map((entry) => (
-              <Route
-                key={entry.path}
-                path={entry.path.slice('/b/'.length)}
-                element={<RouteScreen entry={entry} />}
-              />
-            ))}
-            {buyerPagesAboveTabs.map((entry) => (
-              <Route
-                key={entry.path}
-                path={entry.path.slice('/b/'.length)}
-                element={<RouteScreen entry={entry} />}
-              />
-            ))}
-            <Route path="*" element={<NotFoundView />} />
+            {shellRoutes('/b/', buyerBranches, buyerPagesAboveTabs)}
           </IonRouterOutlet>
           {/* The tab bar is the navigation landmark of the shell. */}
           <nav className="shell-tab-nav" slot="bottom">
-            <IonTabBar
-              className={
-                [onTabPage(buyerBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
-                  .filter(Boolean)
-                  .join(' ') || undefined
-              }
-            >
+            <IonTabBar className={shellTabBarClass(buyerBranches, pathname, settled)}>
               {buyerTabs.map((tab) => (
                 <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
                   <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />

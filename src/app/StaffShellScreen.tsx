@@ -1,6 +1,5 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { Route } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { useContainer } from '../core/ContainerContext';
@@ -10,9 +9,8 @@ import { can } from '../session/sessionState';
 import { useGuidedTourOnce } from '../ui/guidedTour';
 import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { preloadWhenIdle } from './preloadWhenIdle';
-import { NotFoundView } from './RouterErrorViews';
-import { RouteScreen } from './RouteScreen';
-import { onTabPage, prefetchRoute, type RouteEntry, staffBranches, staffPagesAboveTabs } from './routeTable';
+import { prefetchRoute, type RouteEntry, staffBranches, staffPagesAboveTabs } from './routeTable';
+import { shellRoutes, shellTabBarClass } from './shellRoutes';
 import { branchOf, type ShellTab, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
 import { useLocationUnder } from './useOwnLocation';
 import { useShellHiddenOutside } from './useShellHiddenOutside';
@@ -62,31 +60,11 @@ const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) 
       <FirstPageAtOnce>
         <IonTabs>
           <IonRouterOutlet ref={outlet}>
-            {staffBranches.map((entry) => (
-              <Route
-                key={entry.path}
-                path={entry.path.slice('/s/'.length)}
-                element={<RouteScreen entry={entry} />}
-              />
-            ))}
-            {staffPagesAboveTabs.map((entry) => (
-              <Route
-                key={entry.path}
-                path={entry.path.slice('/s/'.length)}
-                element={<RouteScreen entry={entry} />}
-              />
-            ))}
-            <Route path="*" element={<NotFoundView />} />
+            {shellRoutes('/s/', staffBranches, staffPagesAboveTabs)}
           </IonRouterOutlet>
           {/* The tab bar is the navigation landmark of the shell. */}
           <nav className="shell-tab-nav" slot="bottom">
-            <IonTabBar
-              className={
-                [onTabPage(staffBranches, pathname) ? '' : 'tab-bar-covered', settled ? '' : 'tabs-entering']
-                  .filter(Boolean)
-                  .join(' ') || undefined
-              }
-            >
+            <IonTabBar className={shellTabBarClass(staffBranches, pathname, settled)}>
               {visible.map((tab) => (
                 <IonTabButton
                   key={tab.key}

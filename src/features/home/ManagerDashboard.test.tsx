@@ -123,7 +123,9 @@ describe('ManagerDashboard', () => {
         if (!document.querySelector('.kit-kpi-card')) return;
         observer.disconnect();
         resolve({
-          sections: [...document.querySelectorAll('.kit-section-header__title')].map((e) => e.textContent ?? ''),
+          sections: [...document.querySelectorAll('.kit-section-header__title')].map(
+            (e) => e.textContent ?? '',
+          ),
           periods: document.querySelectorAll('ion-segment-button').length,
         });
       });
