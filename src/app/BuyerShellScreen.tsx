@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonLabel, IonTabButton } from '@ionic/react';
 import {
   bus,
   busOutline,
@@ -14,10 +14,9 @@ import { useContainer } from '../core/ContainerContext';
 import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
 import { useGuidedTourOnce } from '../ui/guidedTour';
-import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { preloadWhenIdle } from './preloadWhenIdle';
 import { buyerBranches, buyerPagesAboveTabs } from './routeTable';
-import { shellRoutes, shellTabBarClass } from './shellRoutes';
+import { ShellTabs } from './ShellTabs';
 import { branchOf, type ShellTab } from './staffTabs';
 import { useLocationUnder } from './useOwnLocation';
 import { useShellHiddenOutside } from './useShellHiddenOutside';
@@ -83,24 +82,21 @@ const BuyerShell = memo(function BuyerShell({ pathname }: { pathname: string }) 
   useShellHiddenOutside(outlet, '/b/');
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
-      <FirstPageAtOnce>
-        <IonTabs>
-          <IonRouterOutlet ref={outlet}>
-            {shellRoutes('/b/', buyerBranches, buyerPagesAboveTabs)}
-          </IonRouterOutlet>
-          {/* The tab bar is the navigation landmark of the shell. */}
-          <nav className="shell-tab-nav" slot="bottom">
-            <IonTabBar className={shellTabBarClass(buyerBranches, pathname, settled)}>
-              {buyerTabs.map((tab) => (
-                <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
-                  <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />
-                  <IonLabel>{tr(tab.label)}</IonLabel>
-                </IonTabButton>
-              ))}
-            </IonTabBar>
-          </nav>
-        </IonTabs>
-      </FirstPageAtOnce>
+      <ShellTabs
+        prefix="/b/"
+        branches={buyerBranches}
+        above={buyerPagesAboveTabs}
+        pathname={pathname}
+        settled={settled}
+        outlet={outlet}
+      >
+        {buyerTabs.map((tab) => (
+          <IonTabButton key={tab.key} tab={tab.key} href={tab.path}>
+            <IonIcon aria-hidden="true" icon={tab.branch === current ? tab.selectedIcon : tab.icon} />
+            <IonLabel>{tr(tab.label)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </ShellTabs>
     </ShellBranchesContext.Provider>
   );
 });

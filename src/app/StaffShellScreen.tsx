@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonLabel, IonTabButton } from '@ionic/react';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -7,10 +7,9 @@ import { useTr } from '../core/language';
 import { ShellBranchesContext } from '../core/nav';
 import { can } from '../session/sessionState';
 import { useGuidedTourOnce } from '../ui/guidedTour';
-import { FirstPageAtOnce } from './FirstPageAtOnce';
 import { preloadWhenIdle } from './preloadWhenIdle';
 import { prefetchRoute, type RouteEntry, staffBranches, staffPagesAboveTabs } from './routeTable';
-import { shellRoutes, shellTabBarClass } from './shellRoutes';
+import { ShellTabs } from './ShellTabs';
 import { branchOf, type ShellTab, selectedPosition, staffTabs, visibleStaffTabs } from './staffTabs';
 import { useLocationUnder } from './useOwnLocation';
 import { useShellHiddenOutside } from './useShellHiddenOutside';
@@ -57,35 +56,32 @@ const StaffShell = memo(function StaffShell({ pathname }: { pathname: string }) 
   }, [current]);
   return (
     <ShellBranchesContext.Provider value={branchRoots}>
-      <FirstPageAtOnce>
-        <IonTabs>
-          <IonRouterOutlet ref={outlet}>
-            {shellRoutes('/s/', staffBranches, staffPagesAboveTabs)}
-          </IonRouterOutlet>
-          {/* The tab bar is the navigation landmark of the shell. */}
-          <nav className="shell-tab-nav" slot="bottom">
-            <IonTabBar className={shellTabBarClass(staffBranches, pathname, settled)}>
-              {visible.map((tab) => (
-                <IonTabButton
-                  key={tab.key}
-                  tab={tab.key}
-                  href={tab.path}
-                  className={forced && tab === selected ? 'tab-marked' : undefined}
-                  // on its first visit, the page the tab shows asks for its data as it is tapped
-                  // (the detail holds the page the tab is on: its root, or a page opened above it)
-                  onClick={(event) => {
-                    if (!shownTabs.current.has(tab.branch))
-                      prefetchRoute(staffBranches, event.detail.href, container);
-                  }}
-                >
-                  <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
-                  <IonLabel>{tr(tab.label)}</IonLabel>
-                </IonTabButton>
-              ))}
-            </IonTabBar>
-          </nav>
-        </IonTabs>
-      </FirstPageAtOnce>
+      <ShellTabs
+        prefix="/s/"
+        branches={staffBranches}
+        above={staffPagesAboveTabs}
+        pathname={pathname}
+        settled={settled}
+        outlet={outlet}
+      >
+        {visible.map((tab) => (
+          <IonTabButton
+            key={tab.key}
+            tab={tab.key}
+            href={tab.path}
+            className={forced && tab === selected ? 'tab-marked' : undefined}
+            // on its first visit, the page the tab shows asks for its data as it is tapped
+            // (the detail holds the page the tab is on: its root, or a page opened above it)
+            onClick={(event) => {
+              if (!shownTabs.current.has(tab.branch))
+                prefetchRoute(staffBranches, event.detail.href, container);
+            }}
+          >
+            <IonIcon aria-hidden="true" icon={tab === selected ? tab.selectedIcon : tab.icon} />
+            <IonLabel>{tr(tab.label)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </ShellTabs>
     </ShellBranchesContext.Provider>
   );
 });
