@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { translations } from '../src/core/translations';
-import { openInApp } from './appSteps';
+import { openInApp, shellEntered } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
 /** The Indonesian text the app shows for an English one. */
@@ -34,6 +34,7 @@ async function signInAsOwner(page: Page, dark: boolean): Promise<void> {
   else await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
   await page.getByRole('button', { name: t('Owner') }).click();
   await expect(page).toHaveURL(/\/s\/home$/);
+  await shellEntered(page);
 }
 
 /** The page on top. */

@@ -35,7 +35,11 @@ export async function openSignIn(page: Page): Promise<void> {
 export async function signInWithChip(page: Page, roleLabel: string): Promise<void> {
   await page.getByRole('button', { name: t(roleLabel) }).click();
   await expect(page).toHaveURL(roleLabel === 'Buyer' ? /\/b\/home$/ : /\/s\/home$/);
-  // the shell and its home have finished entering: a page opened next goes on top of them
+  await shellEntered(page);
+}
+
+/** Waits until a shell and its home have finished entering: a page opened next goes on top of them. */
+export async function shellEntered(page: Page): Promise<void> {
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
 }

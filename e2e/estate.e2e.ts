@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openInApp } from './appSteps';
+import { openInApp, shellEntered, shownPage } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
 async function signInAsOwner(page: Page, language = 'id', dark = false): Promise<void> {
@@ -19,6 +19,7 @@ async function signInAsOwner(page: Page, language = 'id', dark = false): Promise
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('button', { name: language === 'en' ? 'Owner' : 'Pemilik' }).click();
   await expect(page).toHaveURL(/\/s\/home$/);
+  await shellEntered(page);
 }
 
 /** The form sheet that is open now. */
@@ -29,7 +30,7 @@ function sheet(page: Page, title: string) {
 test('a new block is saved, found by its code and opens its detail page', async ({ page }) => {
   await signInAsOwner(page);
   await openInApp(page, '/s/blocks');
-  await expect(page.getByText('A01', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('A01', { exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
   await page.getByRole('button', { name: 'Blok baru' }).click();
@@ -45,11 +46,11 @@ test('a new block is saved, found by its code and opens its detail page', async 
   await expect(form).toBeHidden();
 
   await page.getByRole('searchbox', { name: 'Cari kode atau nama' }).fill('x77');
-  const card = page.locator('ion-card').filter({ hasText: 'Lembah uji' });
+  const card = shownPage(page).locator('ion-card').filter({ hasText: 'Lembah uji' });
   await expect(card).toBeVisible();
   await expect(card).toContainText('X77');
   await expect(card).toContainText('7,5 ha');
-  await expect(page.locator('ion-card')).toHaveCount(1);
+  await expect(shownPage(page).locator('ion-card')).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
 
   await card.click();
@@ -59,14 +60,16 @@ test('a new block is saved, found by its code and opens its detail page', async 
 test('the status chips fetch the blocks of a status', async ({ page }) => {
   await signInAsOwner(page);
   await openInApp(page, '/s/blocks');
-  await expect(page.getByText('A01', { exact: true })).toBeVisible();
+  // the dashboard under the list names blocks too
+  const blocks = shownPage(page);
+  await expect(blocks.getByText('A01', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Bera', exact: true }).click();
-  await expect(page.getByText('A01', { exact: true })).toBeHidden();
+  await expect(blocks.getByText('A01', { exact: true })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Bera', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  for (const chip of await page.locator('ion-card .kit-status-chip').allTextContents()) {
+  for (const chip of await shownPage(page).locator('ion-card .kit-status-chip').allTextContents()) {
     expect(chip).toBe('Bera');
   }
 });
@@ -74,7 +77,7 @@ test('the status chips fetch the blocks of a status', async ({ page }) => {
 test('a new worker is saved, found by name and shows its earnings', async ({ page }) => {
   await signInAsOwner(page);
   await openInApp(page, '/s/workers');
-  await expect(page.getByText(/W001/).first()).toBeVisible();
+  await expect(shownPage(page).getByText(/W001/).first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
   await page.getByRole('button', { name: 'Pekerja baru' }).click();
@@ -88,11 +91,11 @@ test('a new worker is saved, found by name and shows its earnings', async ({ pag
   await expect(form).toBeHidden();
 
   await page.getByRole('searchbox', { name: 'Cari nama atau kode' }).fill('LARASATI');
-  const card = page.locator('ion-card').filter({ hasText: 'Larasati Uji' });
+  const card = shownPage(page).locator('ion-card').filter({ hasText: 'Larasati Uji' });
   await expect(card).toBeVisible();
   await expect(card).toContainText('W977');
   await expect(card).toContainText('Rp95.000/hari');
-  await expect(page.locator('ion-card')).toHaveCount(1);
+  await expect(shownPage(page).locator('ion-card')).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
 
   await card.click();
@@ -103,16 +106,16 @@ test('a new worker is saved, found by name and shows its earnings', async ({ pag
   await expect(
     page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Larasati Uji' }) }).last(),
   ).toHaveCSS('opacity', '1');
-  await expect(page.getByText('Penghasilan')).toBeVisible();
+  await expect(shownPage(page).getByText('Penghasilan')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
 
 test('the crop list shows the crops and opens the editor', async ({ page }) => {
   await signInAsOwner(page);
   await openInApp(page, '/s/crops');
-  await expect(page.getByText('Kakao', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('Kakao', { exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await page.locator('ion-card').filter({ hasText: 'Kakao' }).click();
+  await shownPage(page).locator('ion-card').filter({ hasText: 'Kakao' }).click();
   const form = sheet(page, 'Ubah tanaman');
   await expect(form.getByLabel('Nama', { exact: true })).toHaveValue('Kakao');
   await expectNoSeriousA11yViolations(page);
@@ -123,16 +126,16 @@ test('in English and dark mode the estate pages keep their units and pass the ac
 }) => {
   await signInAsOwner(page, 'en', true);
   await openInApp(page, '/s/blocks');
-  await expect(page.locator('ion-card').filter({ hasText: 'A01' })).toContainText(' ac');
+  await expect(shownPage(page).locator('ion-card').filter({ hasText: 'A01' })).toContainText(' ac');
   await expectNoSeriousA11yViolations(page);
   await openInApp(page, '/s/crops');
-  await expect(page.locator('ion-card').filter({ hasText: 'Forastero' })).toContainText('/lb');
+  await expect(shownPage(page).locator('ion-card').filter({ hasText: 'Forastero' })).toContainText('/lb');
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'New crop' }).click();
   await expect(sheet(page, 'New crop').getByLabel('Reference price (cents/lb)')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet(page, 'New crop')).toBeHidden();
   await openInApp(page, '/s/workers');
-  await expect(page.locator('ion-card').filter({ hasText: 'W001' })).toContainText('$');
+  await expect(shownPage(page).locator('ion-card').filter({ hasText: 'W001' })).toContainText('$');
   await expectNoSeriousA11yViolations(page);
 });

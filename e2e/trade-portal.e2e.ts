@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { translate } from '../src/core/language';
-import { openInApp } from './appSteps';
+import { openInApp, shellEntered } from './appSteps';
 import { expectNoSeriousA11yViolations } from './axe';
 
 type Language = 'id' | 'en';
@@ -24,6 +24,7 @@ async function chooseAccount(page: Page, language: Language, role: string): Prom
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('button', { name: translate(language, role), exact: true }).click();
   await expect(page).toHaveURL(role === 'Buyer' ? /\/b\/home$/ : /\/s\/home$/);
+  await shellEntered(page);
 }
 
 /** Signs the staff user out on the More page. */
