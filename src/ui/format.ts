@@ -301,9 +301,27 @@ export function formatDayMonth(date: Date): string {
   return localized(date, 'MMM d', 'd MMM');
 }
 
+/** Texts already shown, by formatter and language: a list's rows share a few days, and a pattern is costly. */
+const shownTexts = new Map<(date: Date) => string, Map<string, string>>();
+/** How many texts a formatter keeps before it starts again. */
+const SHOWN_TEXTS_LIMIT = 1000;
+
 function fromText(text: string | null | undefined, show: (date: Date) => string): string {
-  const date = parseDate(text);
-  return date ? show(date) : '-';
+  if (text == null) return '-';
+  let texts = shownTexts.get(show);
+  if (texts === undefined) {
+    texts = new Map();
+    shownTexts.set(show, texts);
+  }
+  const key = `${currentLanguage()} ${text}`;
+  let shown = texts.get(key);
+  if (shown === undefined) {
+    const date = parseDate(text);
+    shown = date ? show(date) : '-';
+    if (texts.size >= SHOWN_TEXTS_LIMIT) texts.clear();
+    texts.set(key, shown);
+  }
+  return shown;
 }
 
 /** A date text from the server as `formatDate`, "-" when empty or unreadable. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, flag, radioButtonOff } from 'ionicons/icons';
 import { memo, type PointerEvent, useRef } from 'react';
-import { currentLanguage, useTr } from '../../core/language';
+import { useTr } from '../../core/language';
 import { roundHalfAway } from '../../models/decimal';
 import type { HarvestRecord } from '../../models/harvestRecord';
 import { AppCard } from '../../ui/cards/AppCard';
@@ -14,19 +14,6 @@ import './harvestCard.css';
 export function rejectSharePercent(record: Pick<HarvestRecord, 'grossWeight' | 'rejectWeight'>): number {
   if (record.grossWeight === 0) return 0;
   return roundHalfAway((record.rejectWeight / record.grossWeight) * 100, 9);
-}
-
-const dayTexts = new Map<string, string>();
-
-/** The card's day as text, formatted once per day and language (a list's cards share a few days). */
-function dayText(day: string): string {
-  const key = `${currentLanguage()} ${day}`;
-  let text = dayTexts.get(key);
-  if (text === undefined) {
-    text = formatLongDateText(day);
-    dayTexts.set(key, text);
-  }
-  return text;
 }
 
 /** How long a press lasts before it counts as a long press. */
@@ -123,7 +110,7 @@ function HarvestCardBody({ record, selected, onTap, onLongPress }: HarvestCardPr
             <div className="harvest-card__sub">
               {record.block}
               {'  -  '}
-              {dayText(record.day)}
+              {formatLongDateText(record.day)}
             </div>
             <div className="harvest-card__line">
               <span className="harvest-card__net">{formatWeight(record.netWeight, 1)}</span>

@@ -10,11 +10,14 @@ function padding(insets: CardInsets): string {
   return typeof insets === 'number' ? `${insets}px` : `${insets[0]}px ${insets[1]}px`;
 }
 
+/** The insets of a card that names none; the stylesheet carries them. */
+const DEFAULT_INSETS = 14;
+
 /** The standard card; the whole card answers taps when `onTap` is given. */
 export function AppCard({
   children,
   onTap,
-  insets = 14,
+  insets = DEFAULT_INSETS,
   label,
   className,
 }: {
@@ -25,8 +28,8 @@ export function AppCard({
   label?: string;
   className?: string;
 }) {
-  // the stylesheet's own insets are the default ones
-  const style = insets === 14 ? undefined : ({ '--kit-card-insets': padding(insets) } as CSSProperties);
+  const style =
+    insets === DEFAULT_INSETS ? undefined : ({ '--kit-card-insets': padding(insets) } as CSSProperties);
   return (
     <IonCard
       className={`kit-app-card${className ? ` ${className}` : ''}`}
